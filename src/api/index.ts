@@ -1,0 +1,2 @@
+// Placeholder until the endpoint catalogue is filled in.
+export const $API: Record<string, any> = {}

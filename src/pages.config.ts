@@ -1,0 +1,110 @@
+import type { Component } from 'vue'
+
+/** What the app package declares before any script runs. */
+export const appIdentity = {
+  name: '青禾店助',
+  versionName: '1.1.6',
+  versionCode: 117,
+  description: '一款商铺经营管理的APP',
+  entryPage: 'pages/homePage/homePage',
+} as const
+
+export const windowSettings = {
+  navigationBarTitleText: '青禾店助',
+  navigationBarTextStyle: 'black',
+  navigationBarBackgroundColor: '#fff',
+  backgroundColor: '#F8F8F8',
+  statusBarBackground: '#fff',
+  safeAreaBackground: '#fff',
+} as const
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+export interface PageEntry {
+  /** Without a leading "/". */
+  route: string
+  /** Own window title; absent means the global title. */
+  title?: string
+  pullDownRefresh?: boolean
+  /** null while the page is not built: such a route is not registered. */
+  load: PageLoader | null
+}
+
+/** Blank page for a tab route whose page is not built yet. */
+const emptyTab: PageLoader = () => import('./shell/browser/EmptyPage.vue')
+
+/** The page table, in the app's order; the first entry is the entry page. */
+export const pages: PageEntry[] = [
+  { route: 'pages/homePage/homePage', load: null },
+  { route: 'pages/menu/menu', title: '生成订单', load: null },
+  { route: 'pages/order/order', title: '确认订单', load: null },
+  { route: 'pages/my/my', title: '个人中心', load: null },
+  { route: 'pages/payment/payment', title: '订单支付', load: null },
+  { route: 'pages/login/login', title: '登录', load: null },
+  { route: 'pages/orderRecord/orderRecord', title: '交易记录', pullDownRefresh: true, load: null },
+  { route: 'pages/paymentRes/paymentRes', title: '支付详情', load: null },
+  { route: 'pages/custOrderRecord/custOrderRecord', title: '交易记录', pullDownRefresh: true, load: null },
+  { route: 'pages/webpage/webpage', load: null },
+  { route: 'pages/subAccount/subAccount', title: '店员账号管理', load: null },
+  { route: 'pages/addSubAc/addSubAc', title: '店员账号管理', load: null },
+  { route: 'pages/selectshop/selectshop', title: '店铺选择', load: null },
+  { route: 'pages/complain/complain', title: '意见反馈', load: null },
+  { route: 'pages/activity/activity', title: '扫码销售拿奖品', load: null },
+  { route: 'pages/AccountCancel/AccountCancel', title: '账号注销', load: null },
+  { route: 'pages/memberGrade/memberGrade', title: '会员等级', load: null },
+  { route: 'pages/memberPower/memberPower', title: '会员权益', load: null },
+  { route: 'pages/onlineOrder/onlineOrderList', title: '线上订单', pullDownRefresh: true, load: null },
+  { route: 'pages/onlineOrder/onlineOrderDetail', title: '线上订单', pullDownRefresh: true, load: null },
+  { route: 'pages/groupbuyList/groupbuyList', title: '优惠', pullDownRefresh: true, load: null },
+  { route: 'pages/groupbuyDetail/groupbuyDetail', title: '商品详情', load: null },
+  { route: 'pages/groupbuyConfirm/groupbuyConfirm', title: '确认订单', load: null },
+  { route: 'pages/groupbuyOrder/groupbuyOrder', title: '我的订单', pullDownRefresh: true, load: null },
+  { route: 'pages/myAddress/myAddressList', title: '我的收货地址', load: null },
+  { route: 'pages/myAddress/selectAddress', title: '选择收货地址', load: null },
+  { route: 'pages/myAddress/myAddressEdit', title: '编辑收货地址', load: null },
+  { route: 'pages/goodsCategory/goodsCategory', title: '分类设置', load: null },
+  { route: 'pages/goodsEdit/goodsEdit', title: '商品信息', load: null },
+  { route: 'pages/goodsManage/goodsManage', title: '商品管理', load: null },
+  { route: 'pages/goodsbankCategory/goodsbankCategory', title: '商品库', load: null },
+  { route: 'pages/goodsbankList/goodsbankList', title: '商品库', load: null },
+  { route: 'pages/mySetting/mySetting', title: '设置', load: null },
+  { route: 'pages/myOnlineShop/myOnlineShop', title: '我的门店', load: null },
+  { route: 'pages/msgCenter/msgCenter', title: '消息中心', load: null },
+  { route: 'pages/myBalance/myBalance', title: '我的余额', pullDownRefresh: true, load: null },
+  { route: 'pages/myBalance/myWithdraw', title: '提现', load: null },
+  { route: 'pages/businessAlys/businessAlysList', title: '经营分析', load: null },
+  { route: 'pages/businessAlys/businessAlysShop/businessAlysShop', title: '经营分析', load: null },
+  { route: 'pages/businessAlys/businessAlysGoods/businessAlysGoods', title: '商品分析', load: null },]
+
+export const tabBar = {
+  color: '#DDD',
+  selectedColor: '#000',
+  backgroundColor: '#fff',
+  borderStyle: 'black',
+  borderColor: 'rgba(0,0,0,0.4)',
+  height: '50px',
+  list: [
+    { pagePath: 'pages/homePage/homePage', text: '首页', iconPath: 'static/img/tabbar/index.png', selectedIconPath: 'static/img/tabbar/index_sl.png' },
+    { pagePath: 'pages/groupbuyList/groupbuyList', text: '优惠', iconPath: 'static/img/tabbar/ic_groupbuy.png', selectedIconPath: 'static/img/tabbar/ic_sl_groupbuy.png' },
+    { pagePath: 'pages/my/my', text: '我的', iconPath: 'static/img/tabbar/my.png', selectedIconPath: 'static/img/tabbar/my_sl.png' },
+  ],
+} as const
+
+/** Milliseconds. */
+export const networkTimeout = {
+  request: 60000,
+  connectSocket: 60000,
+  uploadFile: 60000,
+  downloadFile: 60000,
+} as const
+
+/** Opening the named page loads its group ahead. */
+export const preloadRule: Record<string, { network: 'all' | 'wifi'; packages: string[] }> = {
+  'pages/myBalance/myBalance': { network: 'all', packages: ['pages/myBalance'] },
+  'pages/businessAlys/businessAlysList': { network: 'all', packages: ['pages/businessAlys'] },
+}
+
+for (const tab of tabBar.list) {
+  const entry = pages.find((p) => p.route === tab.pagePath)
+  if (entry && !entry.load) entry.load = emptyTab
+}

@@ -1,0 +1,72 @@
+import { inject, type InjectionKey } from 'vue'
+import type { Query } from './types'
+
+export type PageHookName =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+
+/**
+ * What a page instance knows of itself. The page host (or a test's page
+ * harness) provides one per open page; the hook functions below register
+ * into it from a page's setup.
+ */
+export interface PageContext {
+  id: number
+  route: string
+  query: Query
+  hooks: { [K in PageHookName]: Array<(arg?: any) => void> }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
+
+export function createPageContext(id: number, route: string, query: Query): PageContext {
+  return {
+    id,
+    route,
+    query,
+    hooks: {
+      onLoad: [],
+      onShow: [],
+      onReady: [],
+      onHide: [],
+      onUnload: [],
+      onPullDownRefresh: [],
+      onReachBottom: [],
+    },
+  }
+}
+
+/** Runs a page's hooks of one kind; a failing hook is logged and does not stop the others. */
+export function callPageHook(ctx: PageContext, name: PageHookName, arg?: unknown): void {
+  for (const fn of ctx.hooks[name]) {
+    try {
+      fn(arg)
+    } catch (e) {
+      console.error(`[page ${ctx.route}] ${name} failed`, e)
+    }
+  }
+}
+
+function register(name: PageHookName, fn: (arg?: any) => void): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  // Outside a page (a shared component mounted on its own) the hook has nothing to follow.
+  if (ctx) ctx.hooks[name].push(fn)
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('onLoad', fn)
+export const onShow = (fn: () => void) => register('onShow', fn)
+export const onReady = (fn: () => void) => register('onReady', fn)
+export const onHide = (fn: () => void) => register('onHide', fn)
+export const onUnload = (fn: () => void) => register('onUnload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('onPullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('onReachBottom', fn)
+
+/** The page context of the calling page's setup, or null outside a page. */
+export function usePageContext(): PageContext | null {
+  return inject(PAGE_CONTEXT, null)
+}

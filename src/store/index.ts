@@ -1,0 +1,4 @@
+import { createPinia } from 'pinia'
+export function createStore() {
+  return createPinia()
+}
