@@ -11,9 +11,6 @@ export default defineConfig({
   },
   css: {
     postcss: { plugins: [rpxPlugin()] },
-    preprocessorOptions: {
-      scss: { api: 'modern-compiler' },
-    },
   },
   build: {
     outDir: 'dist',

@@ -1,4 +1,10 @@
-// Placeholder until settings, message texts and event names are filled in.
-export const $config: Record<string, unknown> = {}
-export const $msg: Record<string, string> = {}
-export const custAttr: Record<string, string> = {}
+import { buildConfig } from './appConfig'
+
+export { $msg } from './messages'
+export { custAttr } from './events'
+export { baseUrl, cosUploadUrl, contentHost, gateways, miniProgramId, isServiceAddress } from './settings'
+export { buildConfig, yearsSince2020 } from './appConfig'
+export type { AppConfig } from './appConfig'
+
+/** Built once at start: the year column counts up to the phone's current year. */
+export const $config = Object.freeze(buildConfig())

@@ -191,8 +191,8 @@ export interface AppService {
   getLaunchOptionsSync(): LaunchOptions
   onShow(cb: (opts: LaunchOptions) => void): () => void
   onHide(cb: () => void): () => void
-  /** Android only; elsewhere a no-op that reports failure. */
-  quit(): void
+  /** Android only; elsewhere a no-op that reports failure (through `fail` when given). */
+  quit(opts?: Callbacks): void
 }
 
 /* ---------------------------------------------------------------- devices */
@@ -293,6 +293,8 @@ export interface AudioPlayer {
   destroy(): void
   onEnded(cb: () => void): void
   onError(cb: (e: unknown) => void): void
+  /** When the sound has started playing. */
+  onPlay?(cb: () => void): void
 }
 
 export interface AudioService {
@@ -312,6 +314,8 @@ export interface WebViewService {
 export interface RichTextService {
   /** HTML from the back end made safe to show. */
   sanitize(html: string): string
+  /** Resolves once the sanitizer is loaded; until then `sanitize` gives the markup as escaped text. */
+  ready?(): Promise<void>
 }
 
 export interface MarketService {

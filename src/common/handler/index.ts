@@ -1,2 +1,4 @@
-// Placeholder until the navigator is filled in.
-export const bNavigator: Record<string, any> = {}
+export { bNavigator } from './navigator'
+export type { BNavigator, NavKind, NavRequest } from './navigator'
+export { parseUrl, decodeQueryOnce } from './parseUrl'
+export { TAB_PAGES, isAppRoute, isTabRoute, safeAppAddress } from './routes'

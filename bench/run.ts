@@ -1,0 +1,173 @@
+/**
+ * `npm run bench`: builds the app and a bare Vue page the same way, serves both
+ * from 127.0.0.1 and reports, side by side, what the entry page loads and how
+ * soon it paints on a slow phone, plus the goods picker's scroll and cart
+ * figures once that page exists. It reports; it is not a test, so a missed
+ * target still ends with exit code 0. It ends with 1 only when it cannot
+ * measure (a failed build, no browser, a server that does not start).
+ */
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Browser } from '@playwright/test'
+import { viteBuild } from './build'
+import { launch, PHONE } from './browser'
+import { measureEntry, type EntryRun } from './entry'
+import { measurePicker, pickerReadiness } from './picker'
+import { fmtSpread, kb, table, type Row } from './report'
+import { freePort, hasBackEnd, serve, type Served } from './servers'
+import { spread } from './stats'
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+const OUT = join(ROOT, 'dist-bench')
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
+const PORT = Number(process.env.BENCH_PORT ?? 4108) || 4108
+const TIME_LIMIT_S = Number(process.env.BENCH_TIME_LIMIT_S ?? 900) || 900
+const VERBOSE = process.env.BENCH_VERBOSE === '1'
+
+const TARGET_ENTRY_KB = 70
+const TARGET_FCP_RATIO = 1.5
+const TARGET_FRAME_MS = 16
+const ONE_FRAME_MS = 1000 / 60
+
+const log = (line: string) => console.log(line)
+const cleanups: (() => Promise<void>)[] = []
+
+async function cleanup(): Promise<void> {
+  while (cleanups.length) {
+    try {
+      await cleanups.pop()!()
+    } catch {
+      // keep tearing down the rest
+    }
+  }
+}
+
+function fail(message: string): never {
+  throw new Error(message)
+}
+
+async function main(): Promise<void> {
+  log(`bench: ${RUNS} runs each, phone ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${PHONE.cpuSlowdown}x slower, network ${PHONE.latencyMs} ms / ${PHONE.downloadBitsPerSecond / 1e6} Mbps`)
+
+  log('building the bare Vue page …')
+  const bare = viteBuild(ROOT, join(OUT, 'bare'), join(ROOT, 'bench/bare'), log)
+  if (!bare.ok) fail(`the bare page did not build:\n${bare.output}`)
+  log('building the app …')
+  const app = viteBuild(ROOT, join(OUT, 'app'), undefined, log)
+  if (!app.ok) fail(`the app did not build:\n${app.output}`)
+
+  const appServed: Served = await serve(ROOT, join(OUT, 'app'), PORT, hasBackEnd(ROOT), log)
+  cleanups.push(() => appServed.stop())
+  const bareServed: Served = await serve(ROOT, join(OUT, 'bare'), await freePort(), false, log)
+  cleanups.push(() => bareServed.stop())
+  log(`serving the app at ${appServed.origin} and the bare page at ${bareServed.origin}`)
+
+  const browser: Browser = await launch()
+  cleanups.push(() => browser.close())
+
+  const bareRuns: EntryRun[] = []
+  const appRuns: EntryRun[] = []
+  for (let i = 0; i < RUNS; i++) {
+    // Alternate which goes first, so a drift of the machine falls on both alike.
+    const order = i % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)
+    for (const which of order) {
+      const run = await measureEntry(browser, which === 'bare' ? bareServed.origin + '/' : appServed.origin + '/')
+      ;(which === 'bare' ? bareRuns : appRuns).push(run)
+    }
+    log(`  run ${i + 1}/${RUNS}: bare FCP ${bareRuns[i].fcpMs.toFixed(0)} ms, app FCP ${appRuns[i].fcpMs.toFixed(0)} ms`)
+  }
+  await browser.close()
+  cleanups.pop()
+
+  const notes: string[] = []
+  const rows: Row[] = []
+  const sizeRow = (figure: string, pick: (r: EntryRun) => number, target = '', verdict: Row['verdict'] = '') => ({
+    figure,
+    bare: fmtSpread(spread(bareRuns.map((r) => kb(pick(r)))), 1, ' KB'),
+    app: fmtSpread(spread(appRuns.map((r) => kb(pick(r)))), 1, ' KB'),
+    target,
+    verdict,
+  })
+  const entryTotal = spread(appRuns.map((r) => kb(r.jsGzip + r.cssGzip)))
+  rows.push(sizeRow('entry JS, gzip', (r) => r.jsGzip))
+  rows.push(sizeRow('entry CSS, gzip', (r) => r.cssGzip))
+  rows.push(
+    sizeRow('entry JS+CSS, gzip', (r) => r.jsGzip + r.cssGzip, `<= ${TARGET_ENTRY_KB} KB`, entryTotal.max <= TARGET_ENTRY_KB ? 'met' : 'missed'),
+  )
+  const jsCssFiles = (r: EntryRun) => r.files.filter((f) => f.kind !== 'font').length
+  rows.push({
+    figure: 'entry files (JS/CSS)',
+    bare: String(Math.max(...bareRuns.map(jsCssFiles))),
+    app: String(Math.max(...appRuns.map(jsCssFiles))),
+    target: '',
+    verdict: '',
+  })
+  const fonts = Math.max(...appRuns.map((r) => r.fontBytes))
+  if (fonts > 0) notes.push(`the entry page also loaded ${kb(fonts).toFixed(1)} KB of fonts (not in the JS+CSS figure).`)
+  const bareFcp = spread(bareRuns.map((r) => r.fcpMs))
+  const appFcp = spread(appRuns.map((r) => r.fcpMs))
+  rows.push({ figure: 'first contentful paint', bare: fmtSpread(bareFcp, 0, ' ms'), app: fmtSpread(appFcp, 0, ' ms'), target: '', verdict: '' })
+  const ratio = appFcp.median / bareFcp.median
+  const ratios = spread(appRuns.map((r, i) => r.fcpMs / bareRuns[i].fcpMs))
+  rows.push({
+    figure: 'FCP, app / bare',
+    bare: '1.00x',
+    app: Number.isFinite(ratio) ? `${ratio.toFixed(2)}x (pairs ${ratios.min.toFixed(2)}–${ratios.max.toFixed(2)})` : 'n/a',
+    target: `<= ${TARGET_FCP_RATIO}x`,
+    verdict: Number.isFinite(ratio) ? (ratio <= TARGET_FCP_RATIO ? 'met' : 'missed') : 'missed',
+  })
+  if (appRuns.some((r) => !Number.isFinite(r.fcpMs))) notes.push('some app runs painted no content within the wait; they count as missing.')
+
+  const blocked = new Set([...bareRuns, ...appRuns].flatMap((r) => r.blocked))
+  if (blocked.size) notes.push(`requests to other hosts were blocked (the bench stays on 127.0.0.1): ${[...blocked].slice(0, 5).join(', ')}`)
+  if (VERBOSE) {
+    log('\nfiles the entry page loaded (last app run):')
+    for (const f of appRuns[appRuns.length - 1].files) log(`  ${f.kind}  ${kb(f.gzip).toFixed(1).padStart(7)} KB gzip  ${kb(f.raw).toFixed(1).padStart(7)} KB  ${f.url}`)
+  }
+
+  // The goods picker's figures need the page, a session and seeded goods.
+  const readiness = pickerReadiness(ROOT, hasBackEnd(ROOT))
+  if (readiness !== true) {
+    rows.push({ figure: 'picker scroll, frame time', bare: '', app: 'not measured', target: `< ${TARGET_FRAME_MS} ms`, verdict: 'skipped' })
+    rows.push({ figure: 'cart of 100, plus tap → repaint', bare: '', app: 'not measured', target: 'one frame', verdict: 'skipped' })
+    notes.push(`goods picker figures skipped: ${readiness}`)
+  } else {
+    const picker = await measurePicker(appServed.origin, log)
+    rows.push(...picker.rows(TARGET_FRAME_MS, ONE_FRAME_MS))
+    notes.push(...picker.notes)
+  }
+
+  log('')
+  log(table(rows))
+  log('')
+  log(`targets: the entry page loads at most ${TARGET_ENTRY_KB} KB of JS and CSS gzipped and paints within ${TARGET_FCP_RATIO}x the bare page;`)
+  log(`         the picker scrolls 500 goods at under ${TARGET_FRAME_MS} ms a frame; a plus tap on a cart of 100 lines repaints within one frame.`)
+  log(`figures: median (min–max) of ${RUNS} interleaved cold loads; 1 KB = 1000 bytes, each body gzipped at level 9.`)
+  log(
+    `served by: one gzip file server for both pages${appServed.backEnd ? '; the app\'s API by the stand-in back end behind it' : '; no stand-in back end yet, so the app ran without its API'}.`,
+  )
+  for (const note of notes) log(`note: ${note}`)
+}
+
+const watchdog = setTimeout(() => {
+  console.error(`bench: stopped after ${TIME_LIMIT_S} s (BENCH_TIME_LIMIT_S)`)
+  void cleanup().finally(() => process.exit(1))
+}, TIME_LIMIT_S * 1000)
+
+process.once('SIGINT', () => {
+  clearTimeout(watchdog)
+  void cleanup().finally(() => process.exit(130))
+})
+
+main()
+  .then(async () => {
+    clearTimeout(watchdog)
+    await cleanup()
+    process.exit(0)
+  })
+  .catch(async (err: unknown) => {
+    clearTimeout(watchdog)
+    console.error(`bench: cannot measure: ${err instanceof Error ? err.message : String(err)}`)
+    await cleanup()
+    process.exit(1)
+  })

@@ -1,0 +1,103 @@
+import { expect, test } from './support/server'
+
+const tabBar = (page: import('@playwright/test').Page) => page.locator('.qh-tabbar')
+const tab = (page: import('@playwright/test').Page, text: string) => tabBar(page).locator('.qh-tabbar__item', { hasText: text })
+const title = (page: import('@playwright/test').Page) => page.locator('.qh-navbar__title')
+const shownPage = (page: import('@playwright/test').Page) => page.locator('.qh-page:visible')
+
+test.describe('app frame', () => {
+  test('opens on the home tab with the tab bar in its colours, and switching tabs follows the page table', async ({ page }) => {
+    await page.goto('/')
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/homePage/homePage')
+    await expect(title(page)).toHaveText('青禾店助')
+    await expect(page).toHaveURL(/#\/pages\/homePage\/homePage$/)
+
+    await expect(tabBar(page).locator('.qh-tabbar__text')).toHaveText(['首页', '优惠', '我的'])
+    await expect(tabBar(page)).toHaveCSS('height', '50px')
+    await expect(tabBar(page)).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0.4)')
+    await expect(tabBar(page)).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await expect(tab(page, '首页')).toHaveCSS('color', 'rgb(0, 0, 0)')
+    await expect(tab(page, '优惠')).toHaveCSS('color', 'rgb(221, 221, 221)')
+    await expect(page.locator('.qh-navbar__back')).toHaveCount(0)
+
+    await tab(page, '优惠').click()
+    await expect(title(page)).toHaveText('优惠')
+    await expect(tab(page, '优惠')).toHaveCSS('color', 'rgb(0, 0, 0)')
+    await expect(tab(page, '首页')).toHaveCSS('color', 'rgb(221, 221, 221)')
+    await expect(page).toHaveURL(/#\/pages\/groupbuyList\/groupbuyList$/)
+
+    await tab(page, '我的').click()
+    await expect(title(page)).toHaveText('个人中心')
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/my/my')
+
+    await tab(page, '首页').click()
+    await expect(title(page)).toHaveText('青禾店助')
+    // Tab pages stay mounted once opened; only the one on top shows.
+    await expect(page.locator('.qh-page')).toHaveCount(3)
+    await expect(shownPage(page)).toHaveCount(1)
+  })
+
+  test('a page opened from the address lies on the home tab, and the browser back button closes it', async ({ page }) => {
+    await page.goto('/#/pages/login/login?redirect=%2Fpages%2Fmy%2Fmy')
+    await expect(title(page)).toHaveText('登录')
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/login')
+    await expect(page.locator('.qh-navbar__back')).toBeVisible()
+    await expect(tabBar(page)).toBeHidden()
+    // The query stays as it stood in the address.
+    await expect(page).toHaveURL(/#\/pages\/login\/login\?redirect=%2Fpages%2Fmy%2Fmy$/)
+
+    await page.goBack()
+    await expect(title(page)).toHaveText('青禾店助')
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/homePage/homePage')
+    await expect(page.locator('.qh-page[data-route="pages/login/login"]')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/homePage\/homePage$/)
+    await expect(tabBar(page)).toBeVisible()
+  })
+
+  test('the title bar back arrow is the same back step', async ({ page }) => {
+    await page.goto('/#/pages/login/login')
+    await expect(title(page)).toHaveText('登录')
+    await page.locator('.qh-navbar__back').click()
+    await expect(title(page)).toHaveText('青禾店助')
+    await expect(page.locator('.qh-navbar__back')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/homePage\/homePage$/)
+  })
+
+  test('an address outside the page table opens the home tab', async ({ page }) => {
+    await page.goto('/#/pages/nowhere/nowhere?x=1')
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/homePage/homePage')
+    await expect(page).toHaveURL(/#\/pages\/homePage\/homePage$/)
+  })
+
+  test('on a wide screen the app keeps a phone width, centred, and screen units follow it', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 })
+    await page.goto('/')
+    const box = await page.locator('.qh-app').boundingBox()
+    expect(box?.width).toBe(430)
+    expect(Math.round(box!.x)).toBe(385)
+    const rpx = await page.evaluate(() => {
+      const probe = document.createElement('div')
+      probe.style.width = 'calc(750 * var(--rpx))'
+      document.querySelector('.qh-app')!.append(probe)
+      return probe.getBoundingClientRect().width
+    })
+    expect(Math.round(rpx)).toBe(430)
+  })
+})
+
+test.describe('development push', () => {
+  test('a message from the stand-in back end shows as a notice, and tapping it opens the page it names', async ({ page, server }) => {
+    await page.goto('/?devpush=1')
+    await expect(title(page)).toHaveText('青禾店助')
+    const cid = await page.evaluate(() => window.localStorage.getItem('qhdz-push:cid'))
+    expect(cid).toMatch(/^[a-f0-9]{32}$/)
+    await expect
+      .poll(async () => (await server.push({ cid: cid!, platform: 'android', title: '新订单', content: '您有一笔新的线上订单', pagePath: '/pages/login/login' })).delivered)
+      .toBe(1)
+    const notice = page.locator('.qh-notice')
+    await expect(notice.locator('.qh-notice__title')).toHaveText('新订单')
+    await notice.click()
+    await expect(title(page)).toHaveText('登录')
+    await expect(notice).toHaveCount(0)
+  })
+})

@@ -1,0 +1,20 @@
+import { shell } from '../shell'
+
+export type Params = Record<string, unknown>
+
+/** The current shop id as stored under "custId", read at the moment of the call; "" when none. */
+export function storedCustId(): string {
+  const v = shell.storage.getStorageSync('custId')
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A copy of the parameters with `custId` set last to the stored shop id; the caller's object stays untouched. */
+export function addCustId(params?: Params | null): Params {
+  const { custId: _ignored, ...rest } = params ?? {}
+  return { ...rest, custId: storedCustId() }
+}
+
+/** For the endpoints that send the shop id alone, whatever they are given. */
+export function onlyCustId(): Params {
+  return { custId: storedCustId() }
+}

@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installShell } from '../../shell'
+import { createTestShell, type TestShell } from '../../shell/testing'
+import { bNavigator, parseUrl, safeAppAddress } from './index'
+
+let t: TestShell
+let logs: string[]
+beforeEach(() => {
+  t = createTestShell({ pages: ['pages/homePage/homePage'] })
+  installShell(t)
+  logs = []
+  vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')))
+})
+
+const last = () => t.navigations[t.navigations.length - 1]
+
+describe('parseUrl', () => {
+  it.each([
+    [{ b: 2, a: 'x' }, '/p', '/p?b=2&a=x'],
+    [{ n: 5 }, '/p', '/p?n=5'],
+    [{}, '/p', '/p'],
+    [undefined, '/p?keep=1', '/p?keep=1'],
+    [{ 'k y': 'a b/c?d=e&f', zh: '青' }, '', '?k%20y=a%20b%2Fc%3Fd%3De%26f&zh=%E9%9D%92'],
+    [{ keep: "-_.!~*'()" }, '/p', "/p?keep=-_.!~*'()"],
+  ])('parseUrl(%j, %j) is %j', (params, path, out) => {
+    expect(parseUrl(params as never, path)).toBe(out)
+  })
+})
+
+describe('routing', () => {
+  it.each([
+    [
+      'push',
+      { url: '/pages/groupbuyList/groupbuyList', params: { id: 3 }, state: false },
+      'switchTab',
+      '/pages/groupbuyList/groupbuyList',
+    ],
+    ['redirect', { url: '/pages/my/my?x=1' }, 'switchTab', '/pages/my/my?x=1'],
+    [
+      'push',
+      { url: '/pages/onlineOrder/onlineOrderDetail', params: { billNumber: 'A 1/2' } },
+      'navigateTo',
+      '/pages/onlineOrder/onlineOrderDetail?billNumber=A%201%2F2',
+    ],
+    ['push', { url: '/pages/menu/menu' }, 'navigateTo', '/pages/menu/menu'],
+    [
+      'push',
+      { url: '/pages/groupbuyOrder/groupbuyOrder', state: false },
+      'navigateTo',
+      '/pages/login/login?redirect=%2Fpages%2FgroupbuyOrder%2FgroupbuyOrder',
+    ],
+    [
+      'redirect',
+      { url: '/pages/groupbuyOrder/groupbuyOrder', state: 0 },
+      'redirectTo',
+      '/pages/login/login?redirect=%2Fpages%2FgroupbuyOrder%2FgroupbuyOrder',
+    ],
+    [
+      'push',
+      { url: '/pages/groupbuyConfirm/groupbuyConfirm', params: { item: '{"a":1}' }, state: '' },
+      'navigateTo',
+      '/pages/login/login?redirect=%2Fpages%2FgroupbuyConfirm%2FgroupbuyConfirm%3Fitem%3D%257B%2522a%2522%253A1%257D',
+    ],
+  ] as const)('%s %j: %s %s', (kind, req, shellKind, url) => {
+    bNavigator[kind](req as never)
+    expect(last()).toMatchObject({ kind: shellKind, url })
+  })
+
+  it('logs a refused navigation and shows nothing', () => {
+    bNavigator.push({ url: '/pages/nowhere/nowhere' })
+    expect(last().ok).toBe(false)
+    expect(logs.some((l) => l.startsWith('fail...'))).toBe(true)
+    expect(t.toasts).toEqual([])
+  })
+
+  it('opens the web page with the address as JSON in item, for a signed-out user too', () => {
+    bNavigator.goToWebPage('https://a.example/p?q=1')
+    const url = last().url!
+    expect(url.startsWith('/pages/webpage/webpage?item=')).toBe(true)
+    expect(JSON.parse(decodeURIComponent(url.split('item=')[1]))).toEqual({ url: 'https://a.example/p?q=1' })
+  })
+
+  it('goToIndex switches to the home tab; isInTabbar tests a substring', () => {
+    bNavigator.push({ url: '/pages/menu/menu' })
+    bNavigator.goToIndex()
+    expect(last()).toMatchObject({ kind: 'switchTab', url: '/pages/homePage/homePage' })
+    expect(bNavigator.isInTabbar('x/pages/my/my?y')).toBe(true)
+    expect(bNavigator.isInTabbar('/pages/myBalance/myBalance')).toBe(false)
+  })
+
+  it('back closes the page and then emits the named event once; without a name it emits nothing', () => {
+    t.setPages(['pages/homePage/homePage', 'pages/myBalance/myBalance', 'pages/myBalance/myWithdraw'])
+    const heard: unknown[] = []
+    t.events.$on('withdraw', (p) => heard.push([p, t.pageStack.length]))
+    bNavigator.back({}, 'withdraw')
+    bNavigator.back({})
+    expect(heard).toEqual([[{}, 2]])
+    expect(t.pageStack.map((p) => p.route)).toEqual(['pages/homePage/homePage'])
+  })
+})
+
+describe('addresses from outside', () => {
+  it.each([
+    ['/pages/menu/menu', '/pages/menu/menu'],
+    [
+      '/pages/onlineOrder/onlineOrderDetail?billNumber=1',
+      '/pages/onlineOrder/onlineOrderDetail?billNumber=1',
+    ],
+    ['/pages/nowhere/x', ''],
+    ['https://evil.example/pages/menu/menu', ''],
+    ['//evil.example/pages/menu/menu', ''],
+    ['javascript:alert(1)', ''],
+    ['pages/menu/menu', ''],
+    [42, ''],
+  ])('%j is kept as %j', (address, kept) => {
+    expect(safeAppAddress(address)).toBe(kept)
+  })
+})

@@ -1,0 +1,58 @@
+import { shell } from '../../shell'
+import { parseUrl } from './parseUrl'
+import { TAB_PAGES } from './routes'
+
+export interface NavRequest {
+  url?: string
+  params?: Record<string, unknown>
+  /** The sign-in state; a false value sends the user to sign-in first. True when left out. */
+  state?: unknown
+}
+
+export type NavKind = 'push' | 'redirect'
+
+const LOGIN = '/pages/login/login'
+const WEBPAGE = '/pages/webpage/webpage'
+const HOME = '/pages/homePage/homePage'
+
+const logged = {
+  success: (res: unknown) => console.log(`success...${JSON.stringify(res)}`),
+  fail: (err: unknown) => console.log(`fail...${JSON.stringify(err)}`),
+}
+
+/** True when one of the tab page paths occurs anywhere in the url. */
+function isInTabbar(url: unknown): boolean {
+  return typeof url === 'string' && TAB_PAGES.some((tab) => url.includes(tab))
+}
+
+function router(kind: NavKind, request: NavRequest = {}): void {
+  const { url = '', params = {}, state = true } = request
+  console.log(kind, JSON.stringify(request))
+  if (isInTabbar(url)) {
+    // Tab pages take no query and are never gated.
+    shell.nav.switchTab({ url, ...logged })
+    return
+  }
+  const target = parseUrl(params, url)
+  const address = state ? target : parseUrl({ redirect: target }, LOGIN)
+  if (kind === 'redirect') shell.nav.redirectTo({ url: address, ...logged })
+  else shell.nav.navigateTo({ url: address, ...logged })
+}
+
+export const bNavigator = {
+  push: (request: NavRequest = {}) => router('push', request),
+  redirect: (request: NavRequest = {}) => router('redirect', request),
+  /** The in-app web page for an address; open to signed-out users too. */
+  goToWebPage: (url: string) => router('push', { url: WEBPAGE, params: { item: JSON.stringify({ url }) } }),
+  goToIndex: () => shell.nav.switchTab({ url: HOME }),
+  /** Goes back one page and then, without waiting for it to close, emits the event when one is named. */
+  back: (payload?: unknown, eventName?: string) => {
+    shell.nav.navigateBack({ delta: 1 })
+    if (eventName) shell.events.$emit(eventName, payload)
+  },
+  isInTabbar,
+  router,
+  parseUrl,
+}
+
+export type BNavigator = typeof bNavigator

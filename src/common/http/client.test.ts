@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHash } from 'node:crypto'
+import { installShell } from '../../shell'
+import { createTestShell, type TestShell } from '../../shell/testing'
+import {
+  buildAuthorization,
+  defaultQuery,
+  findRedirectUrl,
+  hashDigest,
+  loadGet,
+  makeAuthorization,
+  noloadGet,
+  noloadPost,
+} from './index'
+import { resetLoadingForTests } from './loading'
+import { resetPlatformForTests } from './client'
+import { createPinia, setActivePinia } from 'pinia'
+import { useUsersStore } from '../../store/modules/users'
+
+let t: TestShell
+
+function setup(opts: Parameters<typeof createTestShell>[0] = {}) {
+  t = createTestShell({ pages: ['pages/homePage/homePage'], ...opts })
+  installShell(t)
+  resetLoadingForTests()
+  resetPlatformForTests()
+  return t
+}
+
+beforeEach(() => {
+  setup()
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+afterEach(() => vi.useRealTimers())
+
+const settle = (p: Promise<unknown>): Promise<{ ok: boolean; value?: unknown; reason?: unknown }> =>
+  p.then(
+    (value) => ({ ok: true, value }),
+    (reason: unknown) => ({ ok: false, reason }),
+  )
+
+describe('signing', () => {
+  it('gives the known value for a known token, time and nonce, with the digest the back end computes', () => {
+    const nonce = 'abcdefghij012345'
+    const expected = createHash('sha256').update(`${nonce}.tok123.1700000000000`).digest('hex')
+    expect(buildAuthorization('tok123', '1700000000000', nonce)).toBe(
+      `tok123:1700000000000:${nonce}:${expected}`,
+    )
+    expect(hashDigest('青禾')).toBe(createHash('sha256').update('青禾', 'utf8').digest('hex'))
+  })
+
+  it('builds a fresh value from the stored token, the clock and a 16-character nonce', () => {
+    vi.useFakeTimers({ now: 1700000000123 })
+    t.storage.setStorageSync('TK', 'tk-1')
+    const [token, time, nonce, digest] = makeAuthorization().split(':')
+    expect([token, time]).toEqual(['tk-1', '1700000000123'])
+    expect(nonce).toMatch(/^[0-9a-z]{16}$/)
+    expect(digest).toBe(hashDigest(`${nonce}.tk-1.1700000000123`))
+    expect(makeAuthorization().split(':')[2]).not.toBe(nonce)
+  })
+
+  it('starts with ":" and digests two "." side by side when no token is stored', () => {
+    const value = makeAuthorization()
+    const [, time, nonce, digest] = value.split(':')
+    expect(value.startsWith(':')).toBe(true)
+    expect(digest).toBe(hashDigest(`${nonce}..${time}`))
+  })
+
+  it('sends the platform and the authorization to the service, and no session to another address', async () => {
+    setup({ platform: 'ios' })
+    t.storage.setStorageSync('TK', 'tk-9')
+    t.net.on('', { data: { status: 200, result: 1 } })
+    await noloadGet('/business/x', { a: 1 })
+    await noloadGet('https://elsewhere.example/y')
+    const [toService, toOther] = t.net.requests
+    expect(toService.url).toBe('/business/x')
+    expect(toService.header['x-userclient-header']).toBe('ios')
+    expect(toService.header.authorization.startsWith('tk-9:')).toBe(true)
+    expect(toService.timeout).toBe(60000)
+    expect(toOther.url).toBe('https://elsewhere.example/y')
+    expect(toOther.header.authorization).toBeUndefined()
+  })
+})
+
+describe('replies', () => {
+  it('resolves with the result, keeps a new token and toasts the message', async () => {
+    t.storage.setStorageSync('TK', 'old')
+    t.net.queue({ data: { status: 200, msg: '保存成功', result: { a: 1 }, token: 'new' } })
+    await expect(noloadGet('/x')).resolves.toEqual({ a: 1 })
+    expect(t.storage.getStorageSync('TK')).toBe('new')
+    expect(t.toasts).toEqual([{ title: '保存成功', icon: 'none', duration: 1000 }])
+  })
+
+  it.each([
+    { status: 200, result: 2 },
+    { status: 200, result: 2, token: '' },
+  ])('leaves the token for %j', async (env) => {
+    t.storage.setStorageSync('TK', 'old')
+    t.net.queue({ data: env })
+    await noloadGet('/x')
+    expect(t.storage.getStorageSync('TK')).toBe('old')
+    expect(t.toasts).toEqual([])
+  })
+
+  const failures: Array<
+    [string, { statusCode?: number; data?: unknown } | { fail: string }, unknown[], boolean]
+  > = [
+    ['envelope 401', { data: { status: 401, msg: 'x' } }, [], true],
+    [
+      'envelope 403',
+      { data: { status: 403 } },
+      [{ title: 'token校验失败，请检查本机时间是否为北京时间', icon: 'none', duration: 1000 }],
+      false,
+    ],
+    ['envelope 404', { data: { status: 404, msg: 'hidden' } }, [], false],
+    [
+      'envelope 500 with msg',
+      { data: { status: 500, msg: '库存不足' } },
+      [{ title: '库存不足', icon: 'none', duration: 1000 }],
+      false,
+    ],
+    [
+      'envelope 300 without msg',
+      { data: { status: 300 } },
+      [{ title: '请求失败', icon: 'none', duration: 1000 }],
+      false,
+    ],
+    ['HTTP 401', { statusCode: 401, data: { status: 401 } }, [], true],
+    [
+      'HTTP 403',
+      { statusCode: 403, data: {} },
+      [{ title: 'token校验失败，请检查本机时间是否为北京时间', icon: 'none', duration: 1000 }],
+      false,
+    ],
+    ['HTTP 404', { statusCode: 404, data: { msg: 'no' } }, [{ title: '404 Not Found', icon: 'none' }], false],
+    [
+      'HTTP 500',
+      { statusCode: 500, data: { msg: 'body msg' } },
+      [{ title: '服务器错误，请稍后重试', icon: 'none' }],
+      false,
+    ],
+    [
+      'HTTP 502 with msg',
+      { statusCode: 502, data: { msg: '网关' } },
+      [{ title: '网关', icon: 'none', duration: 1000 }],
+      false,
+    ],
+    [
+      'HTTP 502 text body',
+      { statusCode: 502, data: '<html>' },
+      [{ title: '请求失败', icon: 'none', duration: 1000 }],
+      false,
+    ],
+    [
+      'HTTP 200 text body',
+      { data: '<html>oops</html>' },
+      [{ title: '请求失败', icon: 'none', duration: 1000 }],
+      false,
+    ],
+    ['no reply', { fail: 'timeout' }, [{ title: '请检查网络', icon: 'none' }], false],
+  ]
+
+  it.each(failures)(
+    '%s: rejects after its toast, signing in again only on 401',
+    async (_name, reply, toasts, signIn) => {
+      setup({ pages: ['pages/homePage/homePage', { route: 'pages/menu/menu', options: { a: '1' } }] })
+      t.storage.setStorageSync('TK', 'tk')
+      t.net.queue({ ...reply, ...('data' in reply ? { data: reply.data } : {}) } as never)
+      const out = await settle(noloadGet('/x'))
+      expect(out.ok).toBe(false)
+      if ('fail' in reply) expect(out.reason).toEqual({ errMsg: 'request:fail timeout' })
+      else expect(out.reason).toEqual(reply.data)
+      expect(t.toasts).toEqual(toasts)
+      expect(t.storage.getStorageSync('TK')).toBe(signIn ? '' : 'tk')
+      expect(t.navigations.map((n) => n.url)).toEqual(
+        signIn ? ['/pages/login/login?redirect=%2Fpages%2Fmenu%2Fmenu%3Fa%3D1'] : [],
+      )
+    },
+  )
+
+  it('keeps the token when a failed envelope carries one', async () => {
+    t.storage.setStorageSync('TK', 'old')
+    t.net.queue({ data: { status: 500, token: 'new' } })
+    await settle(noloadGet('/x'))
+    expect(t.storage.getStorageSync('TK')).toBe('old')
+  })
+
+  it('shows nothing for a failure without "request:fail"', async () => {
+    t.network.request = () => Promise.reject({ errMsg: 'abort' })
+    await expect(noloadGet('/x')).rejects.toEqual({ errMsg: 'abort' })
+    expect(t.toasts).toEqual([])
+  })
+
+  it('posts bodies as they are given and uses whole addresses unchanged', async () => {
+    t.net.on('', { data: { status: 200 } })
+    await noloadPost('/login-server/login/retailer/phoneJudge', '13900000001')
+    await defaultQuery('https://cdn.example/a', 'POST', [{ a: 1 }], false)
+    expect(t.net.requests.map((r) => [r.method, r.url, r.data])).toEqual([
+      ['POST', '/login-server/login/retailer/phoneJudge', '13900000001'],
+      ['POST', 'https://cdn.example/a', [{ a: 1 }]],
+    ])
+  })
+})
+
+describe('the sign-in step of a 401', () => {
+  it.each([
+    ['one page open', ['pages/homePage/homePage'], ''],
+    [
+      'a sign-in page on top of another page',
+      ['pages/homePage/homePage', 'pages/groupbuyList/groupbuyList', 'pages/login/login'],
+      '/pages/groupbuyList/groupbuyList',
+    ],
+    ['sign-in pages down to the bottom', ['pages/login/login', 'pages/login/login'], ''],
+  ])('with %s returns to %j', (_n, pages, back) => {
+    setup({ pages })
+    expect(findRedirectUrl()).toBe(back)
+  })
+
+  it('decodes the query once and encodes it again; an undecodable value counts as absent', () => {
+    setup({
+      pages: [
+        'pages/homePage/homePage',
+        {
+          route: 'pages/groupbuyDetail/groupbuyDetail',
+          options: { id: '12', name: '%E9%9D%92%20a', bad: '%E0%A4%A' },
+        },
+      ],
+    })
+    expect(findRedirectUrl()).toBe('/pages/groupbuyDetail/groupbuyDetail?id=12&name=%E9%9D%92%20a')
+  })
+
+  it('replaces the top page, removes only the token and gives a redirect encoded as one component', async () => {
+    setup({
+      pages: [
+        'pages/homePage/homePage',
+        { route: 'pages/groupbuyDetail/groupbuyDetail', options: { id: '12' } },
+      ],
+    })
+    t.storage.setStorageSync('TK', 'tk')
+    t.storage.setStorageSync('custId', '1001')
+    t.net.queue({ data: { status: 401 } })
+    await settle(noloadGet('/x'))
+    expect(t.navigations[0]).toMatchObject({
+      kind: 'redirectTo',
+      url: '/pages/login/login?redirect=%2Fpages%2FgroupbuyDetail%2FgroupbuyDetail%3Fid%3D12',
+    })
+    expect(t.storage.getStorageSync('custId')).toBe('1001')
+  })
+
+  it('leaves the store signed in with its user', async () => {
+    setActivePinia(createPinia())
+    const users = useUsersStore()
+    users.login()
+    users.setUserInfo({ phone: '13900000001' })
+    t.net.queue({ statusCode: 401, data: {} })
+    await settle(noloadGet('/x'))
+    expect([users.getHasLogin, users.getUserPhone]).toEqual([true, '13900000001'])
+  })
+})
+
+describe('the loading indicator', () => {
+  it('shows one indicator for overlapping loading requests, hidden when the last ends, before its toast', async () => {
+    vi.useFakeTimers()
+    t.net.queue({ data: { status: 200 }, delay: 100 }, { data: { status: 500, msg: '失败' }, delay: 300 })
+    const a = loadGet('/a')
+    const b = settle(loadGet('/b'))
+    expect(t.loading).toMatchObject({ visible: true, shows: 1 })
+    await vi.advanceTimersByTimeAsync(100)
+    await a
+    expect(t.loading.visible).toBe(true)
+    const shownAtToast: boolean[] = []
+    const show = t.ui.showToast
+    t.ui.showToast = (o) => {
+      shownAtToast.push(t.loading.visible)
+      show(o)
+    }
+    await vi.advanceTimersByTimeAsync(200)
+    await b
+    expect(t.loading).toMatchObject({ visible: false, shows: 1, hides: 1 })
+    expect(shownAtToast).toEqual([false])
+  })
+
+  it('is not touched by requests without loading, and hides after a failure without reply', async () => {
+    t.net.queue({ data: { status: 200 } }, { fail: 'offline' })
+    await noloadGet('/a')
+    expect(t.loading.shows).toBe(0)
+    await settle(loadGet('/b'))
+    expect(t.loading).toMatchObject({ visible: false, shows: 1, hides: 1 })
+  })
+})

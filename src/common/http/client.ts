@@ -1,0 +1,116 @@
+import { shell } from '../../shell'
+import type { HttpMethod, RequestSuccess, ShellFailure } from '../../shell'
+import { baseUrl, isServiceAddress } from '../../config/settings'
+import { networkTimeout } from '../../pages.config'
+import { makeAuthorization } from './sign'
+import { showFullScreenLoading, tryHideFullScreenLoading } from './loading'
+import { statusHandler, toastNoIcon } from './status'
+
+/** The reply envelope of every endpoint. */
+export interface ReplyEnvelope<T = unknown> {
+  status: number
+  msg?: string
+  result?: T
+  token?: string
+}
+
+let platform: string | undefined
+
+/** Read once, at the first request, and sent unchanged with every one. */
+function platformName(): string {
+  if (platform === undefined) {
+    try {
+      platform = shell.app.getSystemInfoSync().platform
+    } catch {
+      platform = ''
+    }
+  }
+  return platform
+}
+
+export function resetPlatformForTests(): void {
+  platform = undefined
+}
+
+export function resolveAddress(url: string): string {
+  return /^https?:\//i.test(url) ? url : `${baseUrl}${url}`
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+const hasText = (v: unknown) => v !== undefined && v !== null && v !== ''
+
+function handleReply<T>(reply: RequestSuccess): { ok: true; value: T } | { ok: false; reason: unknown } {
+  const body = reply.data
+  const envelope = isObject(body) ? body : undefined
+  if (reply.statusCode === 200) {
+    if (!envelope || envelope.status === undefined || envelope.status === null) {
+      // A 200 without an envelope is a failure without a message.
+      toastNoIcon('请求失败', 1000)
+      return { ok: false, reason: body }
+    }
+    if (Number(envelope.status) === 200) {
+      if (typeof envelope.token === 'string' && envelope.token !== '')
+        shell.storage.setStorageSync('TK', envelope.token)
+      if (hasText(envelope.msg)) toastNoIcon(String(envelope.msg), 1000)
+      return { ok: true, value: envelope.result as T }
+    }
+    statusHandler(envelope.status, envelope.msg)
+    return { ok: false, reason: body }
+  }
+  if (reply.statusCode === 404) toastNoIcon('404 Not Found')
+  else if (reply.statusCode === 500) toastNoIcon('服务器错误，请稍后重试')
+  else statusHandler(reply.statusCode, envelope?.msg)
+  return { ok: false, reason: body }
+}
+
+function asFailure(e: unknown): ShellFailure {
+  if (isObject(e) && typeof e.errMsg === 'string') return e as ShellFailure
+  return { errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}` }
+}
+
+/**
+ * Sends one request to the back end and settles with the envelope's `result`, or rejects with the reply
+ * body (any failed status) or the shell's failure record (no reply), after the toast and the sign-in
+ * step of the error policy.
+ */
+export function defaultQuery<T = any>(
+  url: string,
+  method: HttpMethod,
+  data?: unknown,
+  load = false,
+): Promise<T> {
+  const address = resolveAddress(url)
+  if (load) showFullScreenLoading()
+  const header: Record<string, string> = { 'x-userclient-header': platformName() }
+  // The session travels only to the service; any other address gets none.
+  if (isServiceAddress(address)) header.authorization = makeAuthorization()
+
+  return new Promise<T>((resolve, reject) => {
+    let sent: Promise<RequestSuccess>
+    try {
+      sent = shell.network.request({ url: address, method, data, header, timeout: networkTimeout.request })
+    } catch (e) {
+      sent = Promise.reject(e)
+    }
+    sent.then(
+      (reply) => {
+        if (load) tryHideFullScreenLoading()
+        const outcome = handleReply<T>(reply)
+        if (outcome.ok) resolve(outcome.value)
+        else reject(outcome.reason)
+      },
+      (e) => {
+        if (load) tryHideFullScreenLoading()
+        const failure = asFailure(e)
+        if (failure.errMsg.includes('request:fail')) toastNoIcon('请检查网络')
+        reject(failure)
+      },
+    )
+  })
+}
+
+export const loadGet = <T = any>(url: string, data?: unknown) => defaultQuery<T>(url, 'GET', data, true)
+export const noloadGet = <T = any>(url: string, data?: unknown) => defaultQuery<T>(url, 'GET', data, false)
+export const loadPost = <T = any>(url: string, data?: unknown) => defaultQuery<T>(url, 'POST', data, true)
+export const noloadPost = <T = any>(url: string, data?: unknown) => defaultQuery<T>(url, 'POST', data, false)

@@ -1,0 +1,5 @@
+export { defaultQuery, loadGet, noloadGet, loadPost, noloadPost, resolveAddress } from './client'
+export type { ReplyEnvelope } from './client'
+export { hashDigest, makeAuthorization, buildAuthorization, makeNonce } from './sign'
+export { showFullScreenLoading, tryHideFullScreenLoading } from './loading'
+export { statusHandler, tokenFail, findRedirectUrl } from './status'

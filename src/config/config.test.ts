@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { $config, $msg, buildConfig, custAttr, yearsSince2020 } from './index'
+import { isServiceAddressOf } from './settings'
+
+describe('settings', () => {
+  it.each([
+    [2019, []],
+    [2020, [2020]],
+    [2023, [2020, 2021, 2022, 2023]],
+  ])('the year column in %i is %j', (year, list) => {
+    expect(yearsSince2020(year)).toEqual(list)
+    expect(buildConfig(new Date(year, 5, 1)).year).toEqual(list)
+  })
+
+  it('keeps the forms of the picker entries: "00" as text, 15 as a number', () => {
+    expect($config.min).toEqual(['00', 15, 30, 45])
+    expect($config.min.indexOf(0 as never)).toBe(-1)
+    expect($config.min.indexOf(15)).toBe(1)
+    expect($config.date).toHaveLength(31)
+    expect($config.hour.slice(8, 11)).toEqual(['08', '09', 10])
+    expect($config.totalMins).toHaveLength(60)
+    expect($config.month[11]).toBe('12')
+    expect($config.mainColor).toBe('#13AF82')
+  })
+
+  it('gives the event names and shared texts exactly', () => {
+    expect(custAttr).toEqual({
+      EVT_CATEGORY_CHANGE: 'goodsCategoryChange',
+      EVT_GOODS_CHANGE: 'goodsDetailChagne',
+      EVT_WITHDRAW_APPLY: 'withdraw',
+    })
+    expect($msg.FORM_NUM_REQUIRED).toBe($msg.FORM_PRICE_REQUIRED)
+    expect($msg.PHONE_ERR).toBe('暂无手机号')
+  })
+})
+
+describe('the service address', () => {
+  it.each([
+    ['/business/x', '', true],
+    ['https://other.example/x', '', false],
+    ['https://api.example/gateway/business/x', 'https://api.example/gateway', true],
+    ['https://api.example/gatewayx/business', 'https://api.example/gateway', false],
+    ['https://api.example.evil.example/x', 'https://api.example', false],
+    ['/relative', 'https://api.example', false],
+  ])('%s with base %j carries the session: %j', (url, base, carries) => {
+    expect(isServiceAddressOf(url, base)).toBe(carries)
+  })
+})

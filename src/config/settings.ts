@@ -1,0 +1,49 @@
+/**
+ * Compiled-in settings. Build switches (Vite env):
+ * - `VITE_API_BASE`: the service base address; wins over everything else.
+ * - `VITE_GATEWAY`: "production" or "test" selects one of the two gateways. Without either switch the app
+ *   talks to its own origin, where the stand-in back end serves app and API together.
+ * - `VITE_COS_URL`: the object storage's upload address.
+ * - `VITE_CONTENT_HOST`: the web host of the content pages and pictures.
+ */
+const env: Record<string, string | undefined> = (import.meta as any).env ?? {}
+
+export const gateways = {
+  /** Host alone, no path. */
+  production: 'https://api.qinghe-dianzhu.example',
+  /** Test gateway: its path is "/gateway". */
+  test: 'https://test-api.qinghe-dianzhu.example/gateway',
+} as const
+
+function pickBaseUrl(): string {
+  if (env.VITE_API_BASE !== undefined) return env.VITE_API_BASE.replace(/\/+$/, '')
+  if (env.VITE_GATEWAY === 'production') return gateways.production
+  if (env.VITE_GATEWAY === 'test') return gateways.test
+  // Empty: paths stay relative to the page's own origin.
+  return ''
+}
+
+/** Never ends with "/"; every endpoint path begins with one. */
+export const baseUrl = pickBaseUrl()
+
+/** Where pictures are posted by the signed form upload; a picture's fallback address starts with it. */
+export const cosUploadUrl = (env.VITE_COS_URL ?? `${baseUrl}/__cos`).replace(/\/+$/, '')
+
+/** One host for the content pages and pictures. */
+export const contentHost = (env.VITE_CONTENT_HOST ?? 'https://static.qinghe-dianzhu.example').replace(
+  /\/+$/,
+  '',
+)
+
+/** Mini-program id of the group-buy share card. */
+export const miniProgramId = env.VITE_MINI_PROGRAM_ID ?? 'gh_qinghe0000001'
+
+/** Whether a request address goes to the given service base address (only those carry the session). */
+export function isServiceAddressOf(url: string, base: string): boolean {
+  const absolute = (u: string) => /^https?:\/\//i.test(u)
+  if (!absolute(url)) return !absolute(base)
+  if (!absolute(base)) return false
+  return url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`)
+}
+
+export const isServiceAddress = (url: string): boolean => isServiceAddressOf(url, baseUrl)

@@ -1,0 +1,58 @@
+import './styles/global.scss'
+import { createApp, defineAsyncComponent, h, type Component } from 'vue'
+import { $API } from './api'
+import { App } from './App'
+import { bNavigator } from './common/handler'
+import { $config, $msg, custAttr } from './config'
+import { globalFilters } from './filters'
+import { commonMixin } from './mixin/common'
+import { appIdentity, networkTimeout, pages, tabBar, windowSettings } from './pages.config'
+import { installShell } from './shell'
+import { createBrowserShell, PageHost } from './shell/browser'
+import { createStore } from './store'
+
+const shell = createBrowserShell({
+  pages,
+  tabBar,
+  window: windowSettings,
+  identity: appIdentity,
+  networkTimeout: { request: networkTimeout.request, uploadFile: networkTimeout.uploadFile },
+})
+
+const app = createApp(PageHost, { stack: shell.stack, tabBar, window: windowSettings })
+
+// 1. The five shared objects, one instance for every page and component.
+const shared = { $config, $msg, custAttr, $API, bNavigator }
+for (const [name, value] of Object.entries(shared)) {
+  app.config.globalProperties[name] = value
+  app.provide(name, value)
+}
+
+// 2. Every display filter under its own name, for templates.
+for (const [name, fn] of Object.entries(globalFilters)) app.config.globalProperties[name] = fn
+
+// 3. The common page functions on every page and component.
+app.mixin(commonMixin)
+
+// 4. The global components, each loaded when first placed.
+const custheaderFile = import.meta.glob<{ default: Component }>('./components/custheader.vue')['./components/custheader.vue']
+app.component(
+  'custheader',
+  custheaderFile
+    ? defineAsyncComponent(custheaderFile)
+    : // Until the section header exists its place shows only its title.
+      { props: { title: { type: String, default: '' } }, render(this: { title: string }) { return h('div', { class: 'custheader' }, this.title) } },
+)
+app.component(
+  'icons',
+  // The control kit's icon font stays out of the entry page.
+  defineAsyncComponent(async () => {
+    const [{ Icon }] = await Promise.all([import('vant/es/icon'), import('vant/es/icon/style')])
+    return Icon
+  }),
+)
+
+// 5. The store, the platform, and the app object started on them.
+app.use(createStore())
+installShell(shell)
+shell.start(app, '#app', App)

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { installShell } from '@/shell'
+import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import menu from './menu.vue'
+
+let t: TestShell
+let pinia: Pinia
+
+beforeEach(() => {
+  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/homePage/homePage'] })
+  installShell(t)
+  pinia = createPinia()
+  setActivePinia(pinia)
+  t.net.on('/goods/category/list4Goods', { data: { status: 200, result: [] } })
+  t.net.on('/goods/spu/listForPage', { data: { status: 200, result: { records: [], total: 0, size: 10, current: 1 } } })
+})
+
+describe('goods picker page', () => {
+  it('sizes the list to the window on every show and reloads the categories on every show after the first', async () => {
+    const page = mountPage(menu, { route: 'pages/menu/menu', global: { plugins: [pinia] } })
+    await page.open()
+    await flushPromises()
+    const trees = () => t.net.requests.filter((r) => r.url.includes('/goods/category/list4Goods')).length
+
+    expect(page.wrapper.find('.menu__content').attributes('style')).toContain(`height: ${718 - 57 - 36 - 10}px`)
+    expect(trees()).toBe(1)
+
+    t.systemInfo.windowHeight = 600
+    await page.fire('onShow')
+    await flushPromises()
+    expect(trees()).toBe(2)
+    expect(page.wrapper.find('.menu__content').attributes('style')).toContain(`height: ${600 - 103}px`)
+  })
+
+  it('places the scan bar in add-to-cart mode and shows no cart bar for an empty cart', async () => {
+    const page = mountPage(menu, { route: 'pages/menu/menu', global: { plugins: [pinia] } })
+    await page.open()
+    expect(page.wrapper.find('.scan-bar').text()).toBe('扫码识别商品')
+    expect(page.wrapper.find('.cart-bar').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { installShell } from '@/shell'
+import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { useGoodsStore } from '@/store/modules/goods'
+import order from './order.vue'
+
+let t: TestShell
+let pinia: Pinia
+
+const CASH = '/business/applets/order/create/cash'
+const QR = '/business/applets/order'
+const BILL = '/bill-management/billC/findOrder'
+
+const bill = { mark: 'M20270101001', billNumber: 'B001', state: 1, price: 9300, commodity: [] }
+
+function openOrder(cart: Array<{ id: string; price: number; count: number }> = [{ id: 'sku1a', price: 4500, count: 2 }]) {
+  const goods = useGoodsStore()
+  for (const line of [...cart].reverse()) goods.shopCartAddItem({ ...line, itemId: 'item1', skuName: line.id })
+  const page = mountPage(order, { route: 'pages/order/order', global: { plugins: [pinia] } })
+  return { page, w: page.wrapper, goods }
+}
+
+async function type(w: ReturnType<typeof openOrder>['w'], field: 'otherPrice' | 'discountPrice', text: string) {
+  await w.find(`[data-field="${field}"]`).setValue(text)
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+const field = (w: ReturnType<typeof openOrder>['w'], name: string) => (w.find(`[data-field="${name}"]`).element as HTMLInputElement).value
+const total = (w: ReturnType<typeof openOrder>['w']) => w.find('[data-total]').text()
+const toastTitles = () => t.toasts.map((x) => x.title)
+const button = (w: ReturnType<typeof openOrder>['w'], text: string) => w.findAll('button').find((b) => b.text() === text)!
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/homePage/homePage', 'pages/menu/menu'] })
+  installShell(t)
+  pinia = createPinia()
+  setActivePinia(pinia)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('order confirmation: typing amounts', () => {
+  it('cuts 12.345 to 12.34 with the toast "请输入正确金额"', async () => {
+    const { w } = openOrder()
+    await type(w, 'otherPrice', '12.345')
+    expect(field(w, 'otherPrice')).toBe('12.34')
+    expect(toastTitles()).toEqual(['请输入正确金额'])
+    expect(total(w)).toBe('¥ 102.34')
+  })
+
+  it('caps 25000 in the extra amount at 20000 without a toast, but leaves it in the discount', async () => {
+    const { w } = openOrder()
+    await type(w, 'otherPrice', '25000')
+    expect(field(w, 'otherPrice')).toBe('20000')
+    expect(toastTitles()).toEqual([])
+    expect(total(w)).toBe('¥ 20,090.00')
+
+    await type(w, 'discountPrice', '25000')
+    expect(field(w, 'discountPrice')).toBe('25000')
+  })
+
+  it('counts "12." as 12 yuan while typing, yet refuses it on the payment tap', async () => {
+    const { w } = openOrder()
+    await type(w, 'otherPrice', '12.')
+    expect(total(w)).toBe('¥ 102.00')
+    expect(toastTitles()).toEqual([])
+
+    await button(w, '现金支付').trigger('click')
+    await flushPromises()
+    expect(toastTitles()).toEqual(['请输入正确金额'])
+    expect(t.net.last(CASH)).toBeUndefined()
+  })
+
+  it('refuses a discount equal to the cart total, decimals included, on typing and on the tap', async () => {
+    const { w } = openOrder([{ id: 'sku1a', price: 1234, count: 1 }])
+    await type(w, 'discountPrice', '12.34')
+    expect(toastTitles()).toEqual(['优惠减免金额必须小于订单金额'])
+    expect(total(w)).toBe('0.00')
+
+    await button(w, '扫码支付').trigger('click')
+    await flushPromises()
+    expect(toastTitles()).toEqual(['优惠减免金额必须小于订单金额', '优惠减免金额必须小于订单金额'])
+    expect(t.net.requests.filter((r) => r.url.includes('/applets/order'))).toHaveLength(0)
+  })
+
+  it('shows a negative total as "¥ 0.00"', async () => {
+    const { w } = openOrder([{ id: 'sku1a', price: 100, count: 1 }])
+    await type(w, 'discountPrice', '5')
+    expect(total(w)).toBe('¥ 0.00')
+  })
+})
+
+describe('order confirmation: creating the order', () => {
+  it('sends 0.29 yuan as 29 fen and hands the payment page the total with it, each value encoded', async () => {
+    const { w, goods } = openOrder([
+      { id: 'sku2', price: 100, count: 1 },
+      { id: 'sku1a', price: 4500, count: 2 },
+    ])
+    await type(w, 'otherPrice', '0.29')
+    t.net.on(QR, { data: { status: 200, result: { codeUrl: 'weixin://pay?a=1&b=2', mark: 'M1', billNumber: 'B1' } } })
+    await button(w, '扫码支付').trigger('click')
+    await flushPromises()
+
+    expect(t.net.last(QR)?.data).toEqual({
+      otherPrice: 29,
+      discountPrice: 0,
+      oriPrice: 0,
+      offPrice: 0,
+      offId: null,
+      remark: null,
+      shopList: [
+        { id: 'sku2', count: 1 },
+        { id: 'sku1a', count: 2 },
+      ],
+      custId: '1001',
+    })
+    expect(field(w, 'discountPrice')).toBe('0')
+    const nav = t.navigations.at(-1)!
+    expect(nav.kind).toBe('redirectTo')
+    expect(nav.url).toBe(`/pages/payment/payment?totalPrice=9129&mark=M1&billNumber=B1&codeUrl=${encodeURIComponent('weixin://pay?a=1&b=2')}`)
+    // The payment page empties the cart once the order is paid.
+    expect(goods.getShopCartNum).toBe(3)
+  })
+
+  it('keeps page and cart when the QR reply has no code link', async () => {
+    const { w, goods } = openOrder()
+    t.net.on(QR, { data: { status: 200, result: { mark: 'M1', billNumber: 'B1', codeUrl: '' } } })
+    await button(w, '扫码支付').trigger('click')
+    await flushPromises()
+    expect(toastTitles()).toContain('订单生成失败，二维码链接为空！')
+    expect(t.navigations).toHaveLength(0)
+    expect(goods.getShopCartNum).toBe(2)
+  })
+
+  it('a cash order empties the cart, stores the bill under its mark and replaces itself by the result page', async () => {
+    const { w, goods } = openOrder()
+    t.net.on(CASH, { data: { status: 200, result: { billNumber: 'B001' } } })
+    t.net.on(BILL, { data: { status: 200, result: bill } })
+    await button(w, '现金支付').trigger('click')
+    await vi.runAllTimersAsync()
+
+    expect(t.net.last(BILL)?.data).toMatchObject({ billNumber: 'B001' })
+    expect(goods.shopCartList).toEqual([])
+    expect(t.storage.getStorageSync('M20270101001')).toEqual(bill)
+    expect(t.navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages/paymentRes/paymentRes?origin=0&key=M20270101001' })
+  })
+
+  it('one tap, one order: taps while the create request runs are ignored', async () => {
+    const { w } = openOrder()
+    t.net.on(CASH, { data: { status: 200, result: { billNumber: 'B001' } }, delay: 500 })
+    t.net.on(BILL, { data: { status: 200, result: bill } })
+    await button(w, '现金支付').trigger('click')
+    await button(w, '现金支付').trigger('click')
+    await button(w, '扫码支付').trigger('click')
+    await vi.runAllTimersAsync()
+    expect(t.net.requests.filter((r) => r.url.includes('/applets/order'))).toHaveLength(1)
+  })
+
+  it('after a failed cash order the page, the cart and the buttons stay usable', async () => {
+    const { w, goods } = openOrder()
+    t.net.on(CASH, { statusCode: 500, data: '' }, 1)
+    await button(w, '现金支付').trigger('click')
+    await vi.runAllTimersAsync()
+    expect(goods.getShopCartNum).toBe(2)
+    expect(t.navigations).toHaveLength(0)
+
+    t.net.on(CASH, { data: { status: 200, result: { billNumber: 'B001' } } })
+    t.net.on(BILL, { data: { status: 200, result: bill } })
+    await button(w, '现金支付').trigger('click')
+    await vi.runAllTimersAsync()
+    expect(t.navigations.at(-1)?.url).toContain('/pages/paymentRes/paymentRes')
+  })
+
+  it.each([
+    ['cannot be fetched', { statusCode: 500, data: '' }],
+    ['is marked with one of the app’s own keys', { data: { status: 200, result: { ...bill, mark: 'TK' } } }],
+  ])('a cash order whose bill %s opens nothing and keeps the stored session', async (_why, reply) => {
+    const { w, goods } = openOrder()
+    t.net.on(CASH, { data: { status: 200, result: { billNumber: 'B001' } } })
+    t.net.on(BILL, reply)
+    await button(w, '现金支付').trigger('click')
+    await vi.runAllTimersAsync()
+    expect(goods.shopCartList).toEqual([])
+    expect(w.text()).toContain('购物车空空')
+    expect(t.storage.getStorageSync('TK')).toBe('tk')
+    expect(t.navigations).toHaveLength(0)
+  })
+
+  it('with an empty cart a tap shows "购物车为空" and empty fields then show 0', async () => {
+    const { w } = openOrder([])
+    expect(w.text()).toContain('购物车空空')
+    await button(w, '现金支付').trigger('click')
+    expect(toastTitles()).toEqual(['购物车为空'])
+    expect(field(w, 'otherPrice')).toBe('0')
+    expect(field(w, 'discountPrice')).toBe('0')
+  })
+
+  it('"列表添加商品" goes back to the goods picker', async () => {
+    const { w } = openOrder()
+    await w.find('.order__more').trigger('click')
+    expect(t.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' })
+  })
+})

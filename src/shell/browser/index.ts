@@ -1,0 +1,177 @@
+import type { App as VueApp } from 'vue'
+import type { LaunchOptions, Shell } from '../types'
+import { choosePlatform, createAppService, launchFromAddress, type BrowserAppService, type Platform } from './app'
+import { createAudioService } from './audio'
+import { createBrightnessService } from './brightness'
+import { createEventBus } from './events'
+import { bindHistory } from './history'
+import { createImageService } from './image'
+import { createMapService } from './map'
+import { createMarketService } from './market'
+import { createNavService } from './nav'
+import { createNetworkService } from './network'
+import { createOAuthService } from './oauth'
+import type { TabBarLook, WindowLook } from './look'
+import { createPaymentService } from './payment'
+import { createPhoneService } from './phone'
+import { createPushService, type BrowserPushService } from './push'
+import { createPushPermissionService } from './pushPermission'
+import { createRichTextService } from './richText'
+import { createScannerService } from './scanner'
+import { createShareService } from './share'
+import { createPageStack, type PageStack, type StackPageRow } from './stack'
+import { browserBackend, createStorageService } from './storage'
+import { createUiService } from './ui'
+import { createWebViewService } from './webview'
+
+export type { TabBarLook, WindowLook } from './look'
+export { default as PageHost } from './PageHost.vue'
+
+/** A phone's width: on a wider screen the app keeps it, centred. Matches --app-max-width in index.html. */
+export const APP_MAX_WIDTH = 430
+const NAVBAR_HEIGHT = 44
+
+export interface BrowserShellConfig {
+  pages: readonly StackPageRow[]
+  tabBar: TabBarLook
+  window: WindowLook & { navigationBarTitleText: string }
+  identity: { versionName: string; versionCode: number; entryPage: string }
+  networkTimeout?: { request?: number; uploadFile?: number }
+  /** Overrides the platform read from the user agent (else VITE_PLATFORM or ?platform= of the address). */
+  platform?: Platform
+  /** Listen to the stand-in back end's push stream (else VITE_DEV_PUSH, ?devpush=1 or window.__QHDZ_DEV__.push). */
+  devPush?: boolean
+}
+
+export interface BrowserShell extends Shell {
+  app: BrowserAppService
+  push: BrowserPushService
+  stack: PageStack
+  /** Mounts the app frame and opens the launch pages; `appHooks` is the app object. */
+  start(vueApp: VueApp, selector: string | Element, appHooks: AppHooks): void
+}
+
+export interface AppHooks {
+  onLaunch(opts: LaunchOptions): void
+  onShow(opts: LaunchOptions): void
+  onHide(): void
+  onError(err: unknown): void
+}
+
+function flag(v: unknown): boolean {
+  return v === true || v === '1' || v === 'true'
+}
+
+export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
+  const search = new URLSearchParams(window.location.search)
+  const platform = config.platform ?? choosePlatform(navigator.userAgent, import.meta.env.VITE_PLATFORM || search.get('platform'))
+  const devPush =
+    config.devPush ??
+    (flag(import.meta.env.VITE_DEV_PUSH) || flag(search.get('devpush')) || flag((window as any).__QHDZ_DEV__?.push))
+  const backend = browserBackend()
+  const tabRoutes = config.tabBar.list.map((t) => t.pagePath)
+
+  let rootEl: HTMLElement | null = null
+  const layer = () => (rootEl?.isConnected ? rootEl : document.body)
+
+  const stack = createPageStack({
+    pages: config.pages,
+    tabRoutes,
+    defaultTitle: config.window.navigationBarTitleText,
+    afterPaint: (cb) => {
+      // After the next frame; a background tab draws no frames, so a timer stands in there.
+      let done = false
+      const run = () => {
+        if (done) return
+        done = true
+        cb()
+      }
+      requestAnimationFrame(() => setTimeout(run, 0))
+      setTimeout(run, 100)
+    },
+    onChange: () => {
+      history?.sync()
+      document.title = stack.top()?.title || config.window.navigationBarTitleText
+    },
+  })
+  let history: ReturnType<typeof bindHistory> | null = null
+
+  const launch = launchFromAddress(window.location.hash, window.location.search, stack.isRegistered, config.identity.entryPage)
+
+  const push = createPushService({ backend, devStream: devPush, layer })
+  let stopApp: () => void = () => undefined
+
+  const app = createAppService({
+    platform,
+    versionName: config.identity.versionName,
+    versionCode: config.identity.versionCode,
+    launch,
+    frame: () => {
+      const width = rootEl?.clientWidth || Math.min(window.innerWidth, APP_MAX_WIDTH)
+      const height = rootEl?.clientHeight || window.innerHeight
+      const pagesEl = rootEl?.querySelector('.qh-pages') as HTMLElement | null
+      const tab = stack.top()?.isTab && !stack.state.tabBarHidden ? parseFloat(config.tabBar.height) || 50 : 0
+      return { width, height, pageHeight: pagesEl?.clientHeight || height - NAVBAR_HEIGHT - tab }
+    },
+    topPage: () => stack.top(),
+    stop: () => stopApp(),
+  })
+
+  const shell: BrowserShell = {
+    nav: createNavService(stack),
+    storage: createStorageService(backend),
+    network: createNetworkService({ requestTimeout: config.networkTimeout?.request, uploadTimeout: config.networkTimeout?.uploadFile }),
+    ui: createUiService({ topPageElement: () => stack.top()?.el ?? null, layer }),
+    app,
+    events: createEventBus(),
+    scanner: createScannerService(),
+    image: createImageService({ layer }),
+    map: createMapService(),
+    phone: createPhoneService(),
+    share: createShareService(),
+    payment: createPaymentService(),
+    oauth: createOAuthService(),
+    push,
+    pushPermission: createPushPermissionService(),
+    audio: createAudioService(),
+    brightness: createBrightnessService(),
+    webview: createWebViewService(),
+    richText: createRichTextService(),
+    market: createMarketService(),
+    stack,
+
+    start(vueApp, selector, appHooks) {
+      window.addEventListener('error', (ev) => appHooks.onError(ev.error ?? ev.message))
+      window.addEventListener('unhandledrejection', (ev) => appHooks.onError(ev.reason))
+      // Queued first so that nothing the launch handler asks can come before the launch pages.
+      void stack.launch(launch.path, launch.query, config.identity.entryPage)
+      const guarded =
+        <A extends unknown[]>(fn: (...a: A) => void) =>
+        (...a: A) => {
+          try {
+            fn(...a)
+          } catch (e) {
+            appHooks.onError(e)
+          }
+        }
+      guarded((o: LaunchOptions) => appHooks.onLaunch(o))(app.getLaunchOptionsSync())
+      app.onShow(guarded((o: LaunchOptions) => appHooks.onShow(o)))
+      app.onHide(guarded(() => appHooks.onHide()))
+      app.emitShow(app.getLaunchOptionsSync())
+      const unbindVisibility = app.bindVisibility()
+      vueApp.mount(selector)
+      rootEl = (typeof selector === 'string' ? document.querySelector(selector) : selector)?.querySelector('.qh-app') ?? null
+      history = bindHistory(stack)
+      stopApp = () => {
+        unbindVisibility()
+        history?.unbind()
+        push.close()
+        vueApp.unmount()
+        // What a phone shows when the app has ended: nothing of it.
+        document.body.replaceChildren()
+        document.title = ''
+      }
+    },
+  }
+  return shell
+}

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createScannerService, type CodeDetector, type ScannerDeps } from './scanner'
+
+/** A camera whose one track records whether it was stopped. */
+function fakeCamera() {
+  const track = { stop: vi.fn() } as unknown as MediaStreamTrack
+  // happy-dom's MediaStream lacks getTracks, which is all the scanner uses of it
+  const stream = Object.assign(new MediaStream(), { getTracks: () => [track] })
+  return { stream, track }
+}
+
+function detectorReading(...frames: Array<Array<{ rawValue: string; format: string }>>): CodeDetector {
+  let i = 0
+  return { detect: vi.fn(async () => frames[Math.min(i++, frames.length - 1)] ?? []) }
+}
+
+function scan(deps: ScannerDeps, scanType?: string[]) {
+  const success = vi.fn()
+  const fail = vi.fn()
+  const complete = vi.fn()
+  createScannerService(deps).scanCode({ onlyFromCamera: true, scanType, success, fail, complete })
+  return { success, fail, complete }
+}
+
+const overlay = () => document.querySelector('[data-scanner]')
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  // happy-dom's video cannot play a stream; the scanner only needs the call to settle.
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('browser barcode scanner', () => {
+  it('returns the first code it reads, closes the camera view and releases the camera', async () => {
+    const cam = fakeCamera()
+    const detector = detectorReading([], [{ rawValue: '6901028075831', format: 'ean_13' }])
+    const r = scan({ openCamera: async () => cam.stream, loadDetector: async () => detector, interval: 100 })
+    expect(overlay()).not.toBeNull()
+
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.success).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+
+    expect(r.success).toHaveBeenCalledWith({ result: '6901028075831', scanType: 'EAN_13' })
+    expect(r.complete).toHaveBeenCalledTimes(1)
+    expect(r.fail).not.toHaveBeenCalled()
+    expect(cam.track.stop).toHaveBeenCalled()
+    expect(overlay()).toBeNull()
+  })
+
+  it.each([
+    ['the camera is refused', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), async () => detectorReading([])],
+    ['the detector cannot load', async () => fakeCamera().stream, () => Promise.reject(new Error('no wasm'))],
+  ])('answers a cancelled scan when %s', async (_why, openCamera, loadDetector) => {
+    const r = scan({ openCamera, loadDetector, interval: 100 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.fail).toHaveBeenCalledWith({ errMsg: 'scanCode:fail cancel' })
+    expect(r.success).not.toHaveBeenCalled()
+    expect(overlay()).toBeNull()
+  })
+
+  it('answers a cancelled scan on the cancel button, stops looking and releases the camera', async () => {
+    const cam = fakeCamera()
+    const detector = detectorReading([])
+    const r = scan({ openCamera: async () => cam.stream, loadDetector: async () => detector, interval: 100 })
+    await vi.advanceTimersByTimeAsync(250)
+
+    const cancel = [...document.querySelectorAll('[data-scanner] button')].find((b) => b.textContent === '取消') as HTMLButtonElement
+    cancel.click()
+    const looks = (detector.detect as ReturnType<typeof vi.fn>).mock.calls.length
+    await vi.advanceTimersByTimeAsync(1000)
+
+    expect(r.fail).toHaveBeenCalledWith({ errMsg: 'scanCode:fail cancel' })
+    expect(r.complete).toHaveBeenCalledTimes(1)
+    expect((detector.detect as ReturnType<typeof vi.fn>).mock.calls.length).toBe(looks)
+    expect(cam.track.stop).toHaveBeenCalled()
+    expect(overlay()).toBeNull()
+  })
+
+  it('releases a camera that opens only after the scan was cancelled', async () => {
+    const cam = fakeCamera()
+    let open!: (s: MediaStream) => void
+    const r = scan({ openCamera: () => new Promise((res) => (open = res)), loadDetector: async () => detectorReading([]), interval: 100 })
+    ;(document.querySelector('[data-scanner] button') as HTMLButtonElement).click()
+    open(cam.stream)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(r.fail).toHaveBeenCalledTimes(1)
+    expect(cam.track.stop).toHaveBeenCalled()
+  })
+
+  it('keeps to the kinds of code asked for', async () => {
+    const detector = detectorReading([{ rawValue: 'https://example.invalid', format: 'qr_code' }], [{ rawValue: '123', format: 'code_128' }])
+    const r = scan({ openCamera: async () => fakeCamera().stream, loadDetector: async () => detector, interval: 50 }, ['barCode'])
+    await vi.advanceTimersByTimeAsync(200)
+    expect(r.success).toHaveBeenCalledWith({ result: '123', scanType: 'CODE_128' })
+  })
+
+  it('lets one camera view open at a time', async () => {
+    const deps: ScannerDeps = { openCamera: async () => fakeCamera().stream, loadDetector: async () => detectorReading([]), interval: 100 }
+    const service = createScannerService(deps)
+    const second = vi.fn()
+    service.scanCode({})
+    service.scanCode({ fail: second })
+    expect(second).toHaveBeenCalledWith({ errMsg: 'scanCode:fail cancel' })
+    expect(document.querySelectorAll('[data-scanner]')).toHaveLength(1)
+  })
+})

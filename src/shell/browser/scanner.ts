@@ -1,0 +1,201 @@
+import type { Callbacks, ScanResult, ScannerService, ShellFailure } from '../types'
+
+/**
+ * The camera barcode scanner of the browser shell: a full-screen camera view
+ * with a cancel button, reading codes through the standard `BarcodeDetector`
+ * API. Where the browser has no detector of its own, the ZXing WebAssembly
+ * build behind the `barcode-detector` package stands in; its `.wasm` is an
+ * asset of this app, so scanning fetches nothing from outside. Both the
+ * detector code and the `.wasm` load only when a scan starts.
+ *
+ * Like a phone's scanner, every way of ending without a code — the cancel
+ * button, the back button, a camera that is refused or missing, a detector
+ * that cannot load — answers `fail` with "scanCode:fail cancel".
+ */
+
+export interface DetectedCode {
+  rawValue: string
+  format: string
+}
+
+export interface CodeDetector {
+  detect(source: HTMLVideoElement): Promise<DetectedCode[]>
+}
+
+export interface ScannerDeps {
+  openCamera(): Promise<MediaStream>
+  loadDetector(): Promise<CodeDetector>
+  /** Milliseconds between two looks at the camera picture. */
+  interval: number
+}
+
+const CANCEL_MSG = 'scanCode:fail cancel'
+
+/** Formats that the shell's `scanType` names select; anything else is a one-dimensional barcode. */
+const TWO_D: Record<string, string> = { qr_code: 'qrCode', data_matrix: 'datamatrix', pdf417: 'pdf417', aztec: 'qrCode' }
+
+function kindOf(format: string): string {
+  return TWO_D[format] ?? 'barCode'
+}
+
+async function openCamera(): Promise<MediaStream> {
+  const media = navigator.mediaDevices
+  if (!media || typeof media.getUserMedia !== 'function') throw new Error('no camera access in this browser')
+  return media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+}
+
+let zxingPrepared = false
+
+async function loadDetector(): Promise<CodeDetector> {
+  const Native = (globalThis as { BarcodeDetector?: any }).BarcodeDetector
+  if (Native && typeof Native.getSupportedFormats === 'function') {
+    try {
+      const formats: string[] = await Native.getSupportedFormats()
+      if (formats.length > 0) return new Native({ formats }) as CodeDetector
+    } catch (e) {
+      console.warn('[scanner] native detector unusable, using ZXing', e)
+    }
+  }
+  const [ponyfill, wasm] = await Promise.all([
+    import('barcode-detector/ponyfill'),
+    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+  ])
+  if (!zxingPrepared) {
+    // Point the WebAssembly loader at the copy this app serves instead of a public CDN.
+    ponyfill.prepareZXingModule({
+      overrides: {
+        locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm.default : prefix + path),
+      },
+    })
+    zxingPrepared = true
+  }
+  return new ponyfill.BarcodeDetector() as unknown as CodeDetector
+}
+
+export const browserScannerDeps: ScannerDeps = { openCamera, loadDetector, interval: 150 }
+
+interface ScanView {
+  root: HTMLElement
+  video: HTMLVideoElement
+  status: HTMLElement
+  cancel: HTMLButtonElement
+}
+
+function buildView(): ScanView {
+  const root = document.createElement('div')
+  root.setAttribute('data-scanner', '')
+  root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-label', '扫码')
+  root.style.cssText =
+    'position:fixed;inset:0;z-index:10000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;'
+
+  const video = document.createElement('video')
+  video.setAttribute('playsinline', '')
+  video.muted = true
+  video.autoplay = true
+  video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;'
+
+  const frame = document.createElement('div')
+  frame.style.cssText =
+    'position:relative;width:70%;aspect-ratio:1.6;border:2px solid #13AF82;border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45);'
+
+  const status = document.createElement('p')
+  status.style.cssText = 'position:relative;margin-top:24px;color:#fff;font-size:14px;'
+  status.textContent = '正在打开相机…'
+
+  const cancel = document.createElement('button')
+  cancel.type = 'button'
+  cancel.textContent = '取消'
+  cancel.style.cssText =
+    'position:absolute;left:50%;bottom:48px;transform:translateX(-50%);padding:10px 36px;border:0;border-radius:20px;background:rgba(255,255,255,.9);color:#333;font-size:16px;'
+
+  root.append(video, frame, status, cancel)
+  document.body.appendChild(root)
+  return { root, video, status, cancel }
+}
+
+function accepts(scanType: string[] | undefined, format: string): boolean {
+  if (!scanType || scanType.length === 0) return true
+  return scanType.includes(kindOf(format))
+}
+
+export function createScannerService(deps: ScannerDeps = browserScannerDeps): ScannerService {
+  let busy = false
+
+  return {
+    scanCode(opts: { onlyFromCamera?: boolean; scanType?: string[] } & Callbacks<ScanResult>) {
+      const fail = (err: ShellFailure) => {
+        opts.fail?.(err)
+        opts.complete?.(err)
+      }
+      // One camera view at a time; a second request while one is open ends at once.
+      if (busy) return fail({ errMsg: CANCEL_MSG })
+      busy = true
+
+      const view = buildView()
+      let stream: MediaStream | null = null
+      let timer: ReturnType<typeof setTimeout> | null = null
+      let done = false
+
+      const finish = (outcome: { ok: ScanResult } | { err: ShellFailure }) => {
+        if (done) return
+        done = true
+        busy = false
+        if (timer) clearTimeout(timer)
+        if (stream) stream.getTracks().forEach((t) => t.stop())
+        view.video.srcObject = null
+        view.root.remove()
+        window.removeEventListener('popstate', onBack)
+        if ('ok' in outcome) {
+          opts.success?.(outcome.ok)
+          opts.complete?.(outcome.ok)
+        } else {
+          fail(outcome.err)
+        }
+      }
+      const cancel = (why?: unknown) => {
+        if (why) console.warn('[scanner] scan ended without a code:', why)
+        finish({ err: { errMsg: CANCEL_MSG } })
+      }
+      const onBack = () => cancel()
+
+      view.cancel.addEventListener('click', () => cancel())
+      window.addEventListener('popstate', onBack)
+
+      const look = async (detector: CodeDetector) => {
+        if (done) return
+        try {
+          const codes = await detector.detect(view.video)
+          const hit = codes.find((c) => c.rawValue && accepts(opts.scanType, c.format))
+          if (hit) return finish({ ok: { result: hit.rawValue, scanType: hit.format.toUpperCase() } })
+        } catch (e) {
+          // A frame that is not ready yet fails to read; the next look tries again.
+          if (view.video.readyState >= 2) console.debug('[scanner] detect failed', e)
+        }
+        if (!done) timer = setTimeout(() => void look(detector), deps.interval)
+      }
+
+      const stop = (s: MediaStream) => s.getTracks().forEach((t) => t.stop())
+      // The camera is kept as soon as it opens, so any ending — even a detector that fails to load — releases it.
+      const camera = deps.openCamera().then((s) => {
+        if (done) stop(s)
+        else stream = s
+        return s
+      })
+      Promise.all([camera, deps.loadDetector()]).then(
+        async ([s, detector]) => {
+          if (done) return
+          view.video.srcObject = s
+          try {
+            await view.video.play()
+          } catch {
+            // a muted inline video may play without a gesture; if refused, frames can still be read
+          }
+          view.status.textContent = '将条形码放入框内，即可自动扫描'
+          void look(detector)
+        },
+        (e) => cancel(e),
+      )
+    },
+  }
+}

@@ -1,0 +1,101 @@
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import type { Id } from '../../api/types'
+import { sameId } from '../ids'
+
+/** One unit of a goods item in the cart: a copy of its unit record with `count` added. */
+export interface ShopCartLine {
+  id: Id
+  itemId: Id
+  price: number
+  count: number
+  skuImage?: string
+  skuName?: string
+  specValueName?: string
+  [key: string]: unknown
+}
+
+export const useGoodsStore = defineStore('goods', () => {
+  // The lines, newest unit first; every change replaces the list so a count change reads as a list change.
+  const lines = ref<ShopCartLine[]>([])
+
+  const shopCartList = computed(() => lines.value)
+  const getShopCartTotalPrice = computed(() =>
+    lines.value.reduce((sum, l) => sum + Number(l.price) * Number(l.count), 0),
+  )
+  const getShopCartNum = computed(() => lines.value.reduce((sum, l) => sum + Number(l.count), 0))
+  const getShopNumBySkuId = computed(() => (id: unknown) => {
+    const line = lines.value.find((l) => sameId(l.id, id))
+    return line ? Number(line.count) : 0
+  })
+  const getShopNumById = computed(
+    () => (itemId: unknown) =>
+      lines.value.filter((l) => sameId(l.itemId, itemId)).reduce((sum, l) => sum + Number(l.count), 0),
+  )
+
+  const indexOf = (id: unknown) => lines.value.findIndex((l) => sameId(l.id, id))
+
+  function shopCartAddItem(line: ShopCartLine): void {
+    const i = indexOf(line.id)
+    if (i >= 0) {
+      const next = lines.value.slice()
+      next[i] = { ...next[i], count: Number(next[i].count) + Number(line.count) }
+      lines.value = next
+    } else {
+      lines.value = [{ ...line }, ...lines.value]
+    }
+  }
+
+  function shopCartAddOne(id: Id): void {
+    console.log('shopCartAddOne', id)
+    const i = indexOf(id)
+    if (i < 0) return
+    const next = lines.value.slice()
+    next[i] = { ...next[i], count: Number(next[i].count) + 1 }
+    lines.value = next
+  }
+
+  function shopCartDelItem(id: Id): void {
+    const i = indexOf(id)
+    if (i < 0) return
+    lines.value = lines.value.filter((_, j) => j !== i)
+  }
+
+  /** A line at 1 (or less) leaves the cart. */
+  function shopCartDelOne(id: Id): void {
+    console.log('shopCartDelOne', id)
+    const i = indexOf(id)
+    if (i < 0) return
+    if (Number(lines.value[i].count) <= 1) {
+      shopCartDelItem(id)
+      return
+    }
+    const next = lines.value.slice()
+    next[i] = { ...next[i], count: Number(next[i].count) - 1 }
+    lines.value = next
+  }
+
+  function shopCartEmpty(): void {
+    lines.value = []
+  }
+
+  /** Settles a finished order: the cart empties; the payload is not read. */
+  function orderFinish(_payload?: unknown): void {
+    lines.value = []
+  }
+
+  return {
+    lines,
+    shopCartList,
+    getShopCartTotalPrice,
+    getShopCartNum,
+    getShopNumBySkuId,
+    getShopNumById,
+    shopCartAddItem,
+    shopCartAddOne,
+    shopCartDelOne,
+    shopCartDelItem,
+    shopCartEmpty,
+    orderFinish,
+  }
+})

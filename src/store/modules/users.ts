@@ -1,0 +1,109 @@
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import { shell } from '../../shell'
+import type { Id, ShopEntry, UserRecord } from '../../api/types'
+
+export interface UserInfo {
+  phone: string
+  realPhone: string
+  isBindWechat: boolean
+  isIdentify: boolean
+  /** No mutation changes it: it always holds its default. */
+  memberGrade: string
+  custId: Id
+  name: string
+  address: string
+  role: string
+  shopList: ShopEntry[]
+}
+
+export function freshUserInfo(): UserInfo {
+  return {
+    phone: '',
+    realPhone: '',
+    isBindWechat: false,
+    isIdentify: false,
+    memberGrade: '普通会员',
+    custId: '',
+    name: '',
+    address: '',
+    role: '',
+    shopList: [],
+  }
+}
+
+export const useUsersStore = defineStore('users', () => {
+  const hasLogin = ref(false)
+  const userInfo = ref<UserInfo>(freshUserInfo())
+
+  const getHasLogin = computed(() => hasLogin.value)
+  const getUserInfo = computed(() => userInfo.value)
+  const getCustId = computed(() => userInfo.value.custId)
+  const getUserPhone = computed(() => userInfo.value.phone)
+  const getHasWechat = computed(() => userInfo.value.isBindWechat)
+  const getMemberGrade = computed(() => userInfo.value.memberGrade)
+  const getIsIdentify = computed(() => userInfo.value.isIdentify)
+
+  function login(): void {
+    hasLogin.value = true
+  }
+
+  /** Copies the user's own fields and shop list; the current shop and the grade stay as they were. */
+  function setUserInfo(user: UserRecord | null | undefined): void {
+    const u = user ?? {}
+    const info = userInfo.value
+    info.phone = u.phone ?? ''
+    info.realPhone = u.realPhone ?? ''
+    info.isBindWechat = Boolean(u.isBindWechat)
+    info.isIdentify = Boolean(u.isIdentify)
+    info.shopList = Array.isArray(u.shopList) ? [...u.shopList] : []
+  }
+
+  /** Makes entry i current and stores its id; only for an identified user with at least one shop. */
+  function setCurrShop(index: number): void {
+    const info = userInfo.value
+    if (!info.shopList.length || !info.isIdentify) return
+    const shop = info.shopList[index]
+    if (!shop) return
+    info.address = shop.busiAddr
+    info.name = shop.custName
+    info.role = shop.role
+    info.custId = shop.custId
+    shell.storage.setStorageSync('custId', shop.custId)
+  }
+
+  function changeHasWechat(): void {
+    userInfo.value.isBindWechat = true
+  }
+
+  function setIdentify(flag: boolean): void {
+    userInfo.value.isIdentify = flag
+  }
+
+  /** Signed out with a fresh user, token and any stored user copy removed; the stored shop id stays so a later sign-in can pick it again. */
+  function logout(): void {
+    hasLogin.value = false
+    userInfo.value = freshUserInfo()
+    shell.storage.removeStorageSync('TK')
+    // Nothing writes "userInfo" any more; a copy left by an older version goes with the sign-out.
+    shell.storage.removeStorageSync('userInfo')
+  }
+
+  return {
+    hasLogin,
+    userInfo,
+    getHasLogin,
+    getUserInfo,
+    getCustId,
+    getUserPhone,
+    getHasWechat,
+    getMemberGrade,
+    getIsIdentify,
+    login,
+    setUserInfo,
+    setCurrShop,
+    changeHasWechat,
+    setIdentify,
+    logout,
+  }
+})

@@ -1,0 +1,4 @@
+export * from './date'
+export * from './validators'
+export * from './inputCtrl'
+export * from './latest'
