@@ -1,3 +1,5 @@
+import { deflateSync } from 'node:zlib'
+
 /**
  * A catalogue of many goods for the picker's figures. The bench answers the two
  * catalogue requests itself (in the browser, before they reach any server), so
@@ -33,7 +35,7 @@ export function benchGoods(origin: string): BenchGoods[] {
   return Array.from({ length: GOODS_COUNT }, (_, i) => {
     const n = i + 1
     const goodsName = `${NAMES[i % NAMES.length]} 第${n}号 500ml 整箱装`
-    const picture = `${origin}${PICTURE_PATH}${n}.svg`
+    const picture = `${origin}${PICTURE_PATH}${n}.png`
     const price = 150 + ((i * 37) % 4000)
     return {
       id: `bench-spu-${n}`,
@@ -49,9 +51,59 @@ export function benchGoods(origin: string): BenchGoods[] {
   })
 }
 
-export function pictureSvg(n: number): string {
-  const hue = (n * 47) % 360
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="hsl(${hue},55%,70%)"/><text x="60" y="70" font-size="32" text-anchor="middle" fill="#fff">${n}</text></svg>`
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+/**
+ * A 120x120 picture per goods item, a raster like a real product photo: a
+ * vector picture would be drawn on the page's own thread and weigh on every
+ * frame in a way real photos do not.
+ */
+export function picturePng(n: number): Buffer {
+  const size = 120
+  const r = (n * 53) % 200
+  const g = (n * 97) % 200
+  const b = (n * 29) % 200
+  const raw = Buffer.alloc((size * 3 + 1) * size)
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 3 + 1)
+    raw[row] = 0
+    for (let x = 0; x < size; x++) {
+      const i = row + 1 + x * 3
+      raw[i] = (r + x) & 0xff
+      raw[i + 1] = (g + y) & 0xff
+      raw[i + 2] = b
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(size, 0)
+  ihdr.writeUInt32BE(size, 4)
+  ihdr[8] = 8 // bit depth
+  ihdr[9] = 2 // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 /** The back end's category list; the picker puts its own "热销" before these. */

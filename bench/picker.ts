@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { encodeValue, STORAGE_PREFIX } from '../src/shell/browser/storage'
 import { launch, phoneContext, Throttle } from './browser'
-import { BENCH_CATEGORIES, benchGoods, CART_LINES, GOODS_COUNT, goodsPage, PICTURE_PATH, pictureSvg } from './fixture'
+import { BENCH_CATEGORIES, benchGoods, CART_LINES, GOODS_COUNT, goodsPage, PICTURE_PATH, picturePng } from './fixture'
 import { fmtSpread, type Row } from './report'
 import { spread, type Spread } from './stats'
 
@@ -88,7 +88,8 @@ interface ScrollFrames {
  * Scrolls the list from top to bottom at a steady finger speed, one step per
  * animation frame. A message posted from the frame's callback runs right after
  * that frame's style, layout and paint, so its arrival minus the frame's start
- * is the work of that frame, apart from the display's beat.
+ * is the work of that frame, apart from the display's beat. The windows never
+ * overlap, so the frames' work adds up to at most the time the scroll took.
  */
 export function scriptedScroll(page: Page, pxPerSecond: number, limitMs: number): Promise<ScrollFrames> {
   return page.evaluate(
@@ -101,7 +102,13 @@ export function scriptedScroll(page: Page, pxPerSecond: number, limitMs: number)
         const gaps: number[] = []
         const channel = new MessageChannel()
         let frameStart = 0
-        channel.port1.onmessage = () => work.push(performance.now() - frameStart)
+        let lastEnd = 0
+        channel.port1.onmessage = () => {
+          const end = performance.now()
+          // A frame whose start was held up by the end of the one before counts only its own share.
+          work.push(end - Math.max(frameStart, lastEnd))
+          lastEnd = end
+        }
         let t0 = 0
         let last = 0
         const step = (ts: number) => {
@@ -243,8 +250,8 @@ export async function measurePicker(origin: string, log: (line: string) => void)
       return route.fulfill({ json: { status: 200, result: reply } })
     })
     await context.route(`**${PICTURE_PATH}*`, (route) => {
-      const n = Number(new URL(route.request().url()).pathname.split('/').pop()?.replace('.svg', '')) || 0
-      return route.fulfill({ contentType: 'image/svg+xml', body: pictureSvg(n) })
+      const n = Number(new URL(route.request().url()).pathname.split('/').pop()?.replace('.png', '')) || 0
+      return route.fulfill({ contentType: 'image/png', body: picturePng(n) })
     })
 
     const page = await context.newPage()

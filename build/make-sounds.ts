@@ -25,7 +25,8 @@ export function renderChime(notes: Note[], seconds: number, rate = RATE): Int16A
       const t = i / rate
       const attack = Math.min(1, i / (0.005 * rate))
       const env = attack * Math.exp(-t * 6)
-      out[from + i] += env * (0.6 * Math.sin(2 * Math.PI * n.hz * t) + 0.25 * Math.sin(4 * Math.PI * n.hz * t))
+      out[from + i] +=
+        env * (0.6 * Math.sin(2 * Math.PI * n.hz * t) + 0.25 * Math.sin(4 * Math.PI * n.hz * t))
     }
   }
   const pcm = new Int16Array(out.length)

@@ -20,7 +20,9 @@ describe('screen units', () => {
   })
 
   it('the build plugin rewrites declarations and leaves selectors alone', async () => {
-    const out = await postcss([rpxPlugin()]).process('.w-750rpx { width: 750rpx; margin: 0 auto }', { from: undefined })
+    const out = await postcss([rpxPlugin()]).process('.w-750rpx { width: 750rpx; margin: 0 auto }', {
+      from: undefined,
+    })
     expect(out.css).toBe('.w-750rpx { width: calc(750 * var(--rpx)); margin: 0 auto }')
   })
 })

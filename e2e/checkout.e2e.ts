@@ -71,7 +71,12 @@ async function payAddressOf(page: Page, baseURL: string): Promise<string> {
   const code = decodeURIComponent(new URL(src!, baseURL).searchParams.get('data')!)
   const address = `${baseURL}/business/qcCode/pay?code=${encodeURIComponent(code)}`
   const shown = await page.request.get(new URL(src!, baseURL).href)
-  const expected = await QRCode.toBuffer(address, { type: 'png', margin: 2, width: 360, errorCorrectionLevel: 'M' })
+  const expected = await QRCode.toBuffer(address, {
+    type: 'png',
+    margin: 2,
+    width: 360,
+    errorCorrectionLevel: 'M',
+  })
   expect(Buffer.compare(await shown.body(), expected)).toBe(0)
   return address
 }
@@ -79,7 +84,10 @@ async function payAddressOf(page: Page, baseURL: string): Promise<string> {
 test.describe('counter sale', () => {
   test.setTimeout(60_000)
 
-  test('a cash sale from the home page to the result page and back, with the home figures updated', async ({ page, server }) => {
+  test('a cash sale from the home page to the result page and back, with the home figures updated', async ({
+    page,
+    server,
+  }) => {
     await openHome(page, server)
     await fillCartAndOrder(page)
     await page.getByText('现金支付', { exact: true }).click()
@@ -87,16 +95,28 @@ test.describe('counter sale', () => {
 
     const created = await server.requests('/applets/order/create/cash')
     expect(created).toHaveLength(1)
-    expect(created[0].body).toMatchObject({ otherPrice: 150, discountPrice: 1000, shopList: [{ id: 'sku1b', count: 2 }], custId: '1001' })
+    expect(created[0].body).toMatchObject({
+      otherPrice: 150,
+      discountPrice: 1000,
+      shopList: [{ id: 'sku1b', count: 2 }],
+      custId: '1001',
+    })
 
     await backHome(page, '891.50', '0.00')
   })
 
-  test('a QR sale paid by opening the QR code’s address is handed to the result page', async ({ page, server, baseURL, context }) => {
+  test('a QR sale paid by opening the QR code’s address is handed to the result page', async ({
+    page,
+    server,
+    baseURL,
+    context,
+  }) => {
     await openHome(page, server)
     await fillCartAndOrder(page)
     await page.getByText('扫码支付', { exact: true }).click()
-    await expect(page).toHaveURL(/#\/pages\/payment\/payment\?totalPrice=89150&mark=T\d+&billNumber=B\d+&codeUrl=QH[0-9a-f]+$/)
+    await expect(page).toHaveURL(
+      /#\/pages\/payment\/payment\?totalPrice=89150&mark=T\d+&billNumber=B\d+&codeUrl=QH[0-9a-f]+$/,
+    )
     await expect(page.locator('.payment [data-test="amount"]')).toHaveText('¥ 891.50')
     await expect(page.locator('.payment [data-test="shop-name"]')).toHaveText('青禾便利店（中山路店）')
 
@@ -117,7 +137,11 @@ test.describe('counter sale', () => {
     await backHome(page, '0.00', '891.50')
   })
 
-  test('leaving the payment page unpaid cancels the order and keeps the cart', async ({ page, server, baseURL }) => {
+  test('leaving the payment page unpaid cancels the order and keeps the cart', async ({
+    page,
+    server,
+    baseURL,
+  }) => {
     await openHome(page, server)
     await fillCartAndOrder(page)
     await page.getByText('扫码支付', { exact: true }).click()
@@ -128,7 +152,11 @@ test.describe('counter sale', () => {
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/menu\/menu$/)
     await expect(page.locator('.cart-bar .badge')).toHaveText('2')
-    await expect.poll(async () => (await server.requests('/bill-management/order/cancel')).map((r) => r.query.billNumber)).toEqual([billNumber])
+    await expect
+      .poll(async () =>
+        (await server.requests('/bill-management/order/cancel')).map((r) => r.query.billNumber),
+      )
+      .toEqual([billNumber])
 
     // The cancelled order can no longer be paid.
     const late = await page.request.get(address)
@@ -137,9 +165,15 @@ test.describe('counter sale', () => {
     await expect(home(page, 'offline-count')).toHaveText('0')
   })
 
-  test('the cash sale on a slow back end that fails once keeps the cart and the screens usable', async ({ page, server }) => {
+  test('the cash sale on a slow back end that fails once keeps the cart and the screens usable', async ({
+    page,
+    server,
+  }) => {
     await openHome(page, server)
-    await server.fault([{ delayMs: 300 }, { match: '/business/applets/order/create/cash', count: 1, kind: 'http500' }])
+    await server.fault([
+      { delayMs: 300 },
+      { match: '/business/applets/order/create/cash', count: 1, kind: 'http500' },
+    ])
     await fillCartAndOrder(page)
 
     await page.getByText('现金支付', { exact: true }).click()
@@ -157,7 +191,10 @@ test.describe('counter sale', () => {
 })
 
 test.describe('home page', () => {
-  test('shares the shop poster in the sheet, redraws it, and opens a banner’s web link', async ({ page, server }) => {
+  test('shares the shop poster in the sheet, redraws it, and opens a banner’s web link', async ({
+    page,
+    server,
+  }) => {
     await openHome(page, server)
     await expect(page.locator('.qh-tabbar')).toBeVisible()
     await expect(home(page, 'red-dot')).toBeVisible()
@@ -173,7 +210,10 @@ test.describe('home page', () => {
 
     await sheet.getByText('重新生成').click()
     await expect(poster).toHaveAttribute('src', /v=2$/)
-    expect((await server.requests('/qcCode/poster/get')).map((r) => r.query.reload)).toEqual(['false', 'true'])
+    expect((await server.requests('/qcCode/poster/get')).map((r) => r.query.reload)).toEqual([
+      'false',
+      'true',
+    ])
     await sheet.getByText('取消').click()
     await expect(sheet).toHaveCount(0)
     await expect(page.locator('.qh-tabbar')).toBeVisible()
@@ -184,4 +224,3 @@ test.describe('home page', () => {
     await expect(page).toHaveURL(/#\/pages\/webpage\/webpage\?item=/)
   })
 })
-

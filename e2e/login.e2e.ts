@@ -94,6 +94,22 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/#\/pages\/menu\/menu\?from=e2e$/)
   })
 
+  test('an account with one shop, its id a number, still passes through shop selection', async ({
+    page,
+    server,
+  }) => {
+    await seedStorage(page, { hasOuthPrivacy: 1 })
+    await page.goto('/#/pages/login/login')
+    await signInByCode(page, server, accounts.numericShops)
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/selectshop/selectshop')
+    const row = page.locator('.shop-row')
+    await expect(row).toHaveCount(1)
+    await expect(row).toHaveClass(/is-current/)
+    await row.click()
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/homePage/homePage')
+    expect(await stored(page, 'custId')).toBe(2001)
+  })
+
   test('WeChat quick sign-in through the development stand-in', async ({ page }) => {
     await seedStorage(page, { hasOuthPrivacy: 1 })
     await page.goto('/#/pages/login/login')

@@ -1,12 +1,15 @@
-import { expect, test } from './support/server'
+import { expect, signIn, test } from './support/server'
 
 const tabBar = (page: import('@playwright/test').Page) => page.locator('.qh-tabbar')
-const tab = (page: import('@playwright/test').Page, text: string) => tabBar(page).locator('.qh-tabbar__item', { hasText: text })
+const tab = (page: import('@playwright/test').Page, text: string) =>
+  tabBar(page).locator('.qh-tabbar__item', { hasText: text })
 const title = (page: import('@playwright/test').Page) => page.locator('.qh-navbar__title')
 const shownPage = (page: import('@playwright/test').Page) => page.locator('.qh-page:visible')
 
 test.describe('app frame', () => {
-  test('opens on the home tab with the tab bar in its colours, and switching tabs follows the page table', async ({ page }) => {
+  test('opens on the home tab with the tab bar in its colours, and switching tabs follows the page table', async ({
+    page,
+  }) => {
     await page.goto('/')
     await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/homePage/homePage')
     await expect(title(page)).toHaveText('青禾店助')
@@ -37,7 +40,9 @@ test.describe('app frame', () => {
     await expect(shownPage(page)).toHaveCount(1)
   })
 
-  test('a page opened from the address lies on the home tab, and the browser back button closes it', async ({ page }) => {
+  test('a page opened from the address lies on the home tab, and the browser back button closes it', async ({
+    page,
+  }) => {
     await page.goto('/#/pages/login/login?redirect=%2Fpages%2Fmy%2Fmy')
     await expect(title(page)).toHaveText('登录')
     await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/login/login')
@@ -69,7 +74,9 @@ test.describe('app frame', () => {
     await expect(page).toHaveURL(/#\/pages\/homePage\/homePage$/)
   })
 
-  test('on a wide screen the app keeps a phone width, centred, and screen units follow it', async ({ page }) => {
+  test('on a wide screen the app keeps a phone width, centred, and screen units follow it', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 1200, height: 800 })
     await page.goto('/')
     const box = await page.locator('.qh-app').boundingBox()
@@ -86,18 +93,76 @@ test.describe('app frame', () => {
 })
 
 test.describe('development push', () => {
-  test('a message from the stand-in back end shows as a notice, and tapping it opens the page it names', async ({ page, server }) => {
+  test('a message from the stand-in back end shows as a notice, and tapping it opens the page it names', async ({
+    page,
+    server,
+  }) => {
     await page.goto('/?devpush=1')
     await expect(title(page)).toHaveText('青禾店助')
     const cid = await page.evaluate(() => window.localStorage.getItem('qhdz-push:cid'))
     expect(cid).toMatch(/^[a-f0-9]{32}$/)
     await expect
-      .poll(async () => (await server.push({ cid: cid!, platform: 'android', title: '新订单', content: '您有一笔新的线上订单', pagePath: '/pages/login/login' })).delivered)
+      .poll(
+        async () =>
+          (
+            await server.push({
+              cid: cid!,
+              platform: 'android',
+              title: '新订单',
+              content: '您有一笔新的线上订单',
+              pagePath: '/pages/login/login',
+            })
+          ).delivered,
+      )
       .toBe(1)
     const notice = page.locator('.qh-notice')
     await expect(notice.locator('.qh-notice__title')).toHaveText('新订单')
     await notice.click()
     await expect(title(page)).toHaveText('登录')
     await expect(notice).toHaveCount(0)
+  })
+})
+
+test.describe('platform', () => {
+  for (const [address, platform] of [
+    ['/', 'android'],
+    ['/?platform=ios', 'ios'],
+  ] as const) {
+    test(`${address} reports ${platform} to the back end`, async ({ page, server }) => {
+      await signIn(page, server, 'clerk', { custId: '' })
+      await page.goto(address)
+      await expect
+        .poll(async () => (await server.requests()).find((r) => r.userClient)?.userClient)
+        .toBe(platform)
+    })
+  }
+})
+
+test.describe('gestures', () => {
+  test('pulling a refresh page down from its top starts the refresh', async ({ page }) => {
+    await page.goto('/#/pages/groupbuyList/groupbuyList')
+    const shown = shownPage(page)
+    await expect(shown).toHaveAttribute('data-route', 'pages/groupbuyList/groupbuyList')
+    const cdp = await page.context().newCDPSession(page)
+    const at = (y: number) => [{ x: 180, y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
+    for (let y = 170; y <= 450; y += 20)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+    // The band shows the window background while pulling.
+    await expect(shown.locator('.qh-page__refresh')).toHaveCSS('background-color', 'rgb(248, 248, 248)')
+    // Replies are held back a moment so that the page cannot end its refresh before the check.
+    await page.route(/\/(login-server|commodity-management|bill-management|business)\//, async (route) => {
+      await new Promise((r) => setTimeout(r, 2000))
+      await route.continue()
+    })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect(shown.locator('.qh-page__dots.is-active')).toBeVisible()
+  })
+
+  test('the pull does nothing on a page without refresh', async ({ page }) => {
+    await page.goto('/#/pages/my/my')
+    const shown = shownPage(page)
+    await expect(shown).toHaveAttribute('data-route', 'pages/my/my')
+    await expect(shown.locator('.qh-page__refresh')).toHaveCount(0)
   })
 })

@@ -70,7 +70,8 @@ export async function registerDev(app: FastifyInstance, ctx: RouteContext): Prom
 
   const frame = (event: string, data: unknown): string => `event: ${event}\ndata: ${JSON.stringify(data)}\n\n`
 
-  app.addHook('onClose', async () => {
+  // Before the server waits for its connections to end: open streams would keep it waiting.
+  app.addHook('preClose', async () => {
     for (const set of listeners.values()) for (const res of set) res.end()
     listeners.clear()
   })

@@ -6,7 +6,7 @@ import { bNavigator } from './common/handler'
 import { $config, $msg, custAttr } from './config'
 import { globalFilters } from './filters'
 import { commonMixin } from './mixin/common'
-import { appIdentity, networkTimeout, pages, tabBar, windowSettings } from './pages.config'
+import { appIdentity, networkTimeout, pages, preloadRule, tabBar, windowSettings } from './pages.config'
 import { installShell } from './shell'
 import { createBrowserShell, PageHost } from './shell/browser'
 import { createStore } from './store'
@@ -17,6 +17,7 @@ const shell = createBrowserShell({
   window: windowSettings,
   identity: appIdentity,
   networkTimeout: { request: networkTimeout.request, uploadFile: networkTimeout.uploadFile },
+  preloadRule,
 })
 
 const app = createApp(PageHost, { stack: shell.stack, tabBar, window: windowSettings })
@@ -35,13 +36,20 @@ for (const [name, fn] of Object.entries(globalFilters)) app.config.globalPropert
 app.mixin(commonMixin)
 
 // 4. The global components, each loaded when first placed.
-const custheaderFile = import.meta.glob<{ default: Component }>('./components/custheader.vue')['./components/custheader.vue']
+const custheaderFile = import.meta.glob<{ default: Component }>('./components/custheader.vue')[
+  './components/custheader.vue'
+]
 app.component(
   'custheader',
   custheaderFile
     ? defineAsyncComponent(custheaderFile)
     : // Until the section header exists its place shows only its title.
-      { props: { title: { type: String, default: '' } }, render(this: { title: string }) { return h('div', { class: 'custheader' }, this.title) } },
+      {
+        props: { title: { type: String, default: '' } },
+        render(this: { title: string }) {
+          return h('div', { class: 'custheader' }, this.title)
+        },
+      },
 )
 app.component(
   'icons',

@@ -57,13 +57,15 @@ const order = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-const overview = async () => (await get('/bill-management/orderMessage/todayOverview', { custId: SHOP })).result
+const overview = async () =>
+  (await get('/bill-management/orderMessage/todayOverview', { custId: SHOP })).result
 
 describe('counter orders of the stand-in', () => {
   it('settles a cash order at once: its bill, priced from the catalogue, counts in today’s cash takings', async () => {
     const created = await post('/business/applets/order/create/cash', order())
     expect(created.status).toBe(200)
-    const bill = (await get('/bill-management/billC/findOrder', { billNumber: created.result.billNumber })).result
+    const bill = (await get('/bill-management/billC/findOrder', { billNumber: created.result.billNumber }))
+      .result
     expect(bill).toMatchObject({
       billNumber: created.result.billNumber,
       mark: expect.any(String),
@@ -80,7 +82,11 @@ describe('counter orders of the stand-in', () => {
     })
     expect(bill.finishTime).toMatch(/^\d{14}$/)
     expect(bill).not.toHaveProperty('code')
-    expect(await overview()).toMatchObject({ offlineShopOrderAmount: 1, offlineShopCashTotalPrice: bill.price, offlineShopQrCodeTotalPrice: 0 })
+    expect(await overview()).toMatchObject({
+      offlineShopOrderAmount: 1,
+      offlineShopCashTotalPrice: bill.price,
+      offlineShopQrCodeTotalPrice: 0,
+    })
   })
 
   it.each([
@@ -88,7 +94,11 @@ describe('counter orders of the stand-in', () => {
     ['an unknown unit', { shopList: [{ id: 'nope', count: 1 }] }, '商品不存在或已下架'],
     ['a count of 0', { shopList: [{ id: PACK, count: 0 }] }, '商品数量不正确'],
     ['an amount in yuan', { otherPrice: 1.5 }, '请输入正确金额'],
-    ['a discount of the whole total', { otherPrice: 0, discountPrice: 45000 + 9000 }, '优惠减免金额必须小于订单金额'],
+    [
+      'a discount of the whole total',
+      { otherPrice: 0, discountPrice: 45000 + 9000 },
+      '优惠减免金额必须小于订单金额',
+    ],
   ])('refuses an order with %s', async (_what, over, msg) => {
     const res = await post('/business/applets/order/create/cash', order(over))
     expect(res).toMatchObject({ status: 400, msg })
@@ -97,11 +107,19 @@ describe('counter orders of the stand-in', () => {
 
   it('a QR order waits unpaid until its QR address is opened, then counts as QR takings and cannot be cancelled', async () => {
     const created = (await post('/business/applets/order', order())).result
-    expect(created).toMatchObject({ codeUrl: expect.stringMatching(/^QH[0-9a-f]{24}$/), mark: expect.any(String), billNumber: expect.any(String) })
+    expect(created).toMatchObject({
+      codeUrl: expect.stringMatching(/^QH[0-9a-f]{24}$/),
+      mark: expect.any(String),
+      billNumber: expect.any(String),
+    })
     expect((await get('/bill-management/order/findOrder', { mark: created.mark })).result.state).toBe(0)
     expect(await overview()).toMatchObject({ offlineShopOrderAmount: 0 })
 
-    const picture = await app.inject({ method: 'GET', url: `/business/qcCode/getCode?data=${encodeURIComponent(created.codeUrl)}`, headers: { host: '192.168.1.20:4173' } })
+    const picture = await app.inject({
+      method: 'GET',
+      url: `/business/qcCode/getCode?data=${encodeURIComponent(created.codeUrl)}`,
+      headers: { host: '192.168.1.20:4173' },
+    })
     expect(picture.statusCode).toBe(200)
     expect(picture.headers['content-type']).toBe('image/png')
     expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
@@ -115,7 +133,11 @@ describe('counter orders of the stand-in', () => {
     expect((await get('/bill-management/order/findOrder', { mark: created.mark })).result.state).toBe(1)
     const bill = (await get('/bill-management/billC/findOrder', { billNumber: created.billNumber })).result
     expect(bill).toMatchObject({ state: 1, onlinePay: 1, finishTime: expect.stringMatching(/^\d{14}$/) })
-    expect(await overview()).toMatchObject({ offlineShopOrderAmount: 1, offlineShopQrCodeTotalPrice: bill.price, offlineShopCashTotalPrice: 0 })
+    expect(await overview()).toMatchObject({
+      offlineShopOrderAmount: 1,
+      offlineShopQrCodeTotalPrice: bill.price,
+      offlineShopCashTotalPrice: 0,
+    })
 
     const cancel = await get('/bill-management/order/cancel', { billNumber: created.billNumber })
     expect(cancel).toMatchObject({ status: 400, msg: '订单已支付，无法取消' })
@@ -132,19 +154,39 @@ describe('counter orders of the stand-in', () => {
 
   it('the QR picture holds the pay address on the request’s host, and an odd Host header does not get in', async () => {
     const QRCode = (await import('qrcode')).default
-    const expected = await QRCode.toBuffer('http://192.168.1.20:4173/business/qcCode/pay?code=QHabc', { type: 'png', margin: 2, width: 360, errorCorrectionLevel: 'M' })
-    const res = await app.inject({ method: 'GET', url: '/business/qcCode/getCode?data=QHabc', headers: { host: '192.168.1.20:4173' } })
+    const expected = await QRCode.toBuffer('http://192.168.1.20:4173/business/qcCode/pay?code=QHabc', {
+      type: 'png',
+      margin: 2,
+      width: 360,
+      errorCorrectionLevel: 'M',
+    })
+    const res = await app.inject({
+      method: 'GET',
+      url: '/business/qcCode/getCode?data=QHabc',
+      headers: { host: '192.168.1.20:4173' },
+    })
     expect(Buffer.compare(res.rawPayload, expected)).toBe(0)
 
-    const fallback = await QRCode.toBuffer('http://127.0.0.1/business/qcCode/pay?code=QHabc', { type: 'png', margin: 2, width: 360, errorCorrectionLevel: 'M' })
-    const odd = await app.inject({ method: 'GET', url: '/business/qcCode/getCode?data=QHabc', headers: { host: 'evil.example/"><script>' } })
+    const fallback = await QRCode.toBuffer('http://127.0.0.1/business/qcCode/pay?code=QHabc', {
+      type: 'png',
+      margin: 2,
+      width: 360,
+      errorCorrectionLevel: 'M',
+    })
+    const odd = await app.inject({
+      method: 'GET',
+      url: '/business/qcCode/getCode?data=QHabc',
+      headers: { host: 'evil.example/"><script>' },
+    })
     expect(Buffer.compare(odd.rawPayload, fallback)).toBe(0)
   })
 
   it('keeps bills to their shop: another account cannot read or cancel them', async () => {
     const created = (await post('/business/applets/order', order())).result
     token = state.issueSession('13900000003')
-    expect((await get('/bill-management/billC/findOrder', { billNumber: created.billNumber })).status).toBe(400)
+    expect((await get('/bill-management/billC/findOrder', { billNumber: created.billNumber })).status).toBe(
+      400,
+    )
     expect((await get('/bill-management/order/cancel', { billNumber: created.billNumber })).status).toBe(400)
   })
 })
@@ -152,9 +194,15 @@ describe('counter orders of the stand-in', () => {
 describe('home page data of the stand-in', () => {
   it('answers the unread count, the red dot and the banner list with absolute picture addresses', async () => {
     expect((await get('/business/msg/center/countUncheck', { custId: SHOP })).result).toBe(3)
-    expect((await get('/bill-management/orderMessage/onlineOrderStatePrompt', { custId: SHOP })).result.homePageRedDot).toBe(true)
+    expect(
+      (await get('/bill-management/orderMessage/onlineOrderStatePrompt', { custId: SHOP })).result
+        .homePageRedDot,
+    ).toBe(true)
     const banners = (await get('/login-server/login/retailer/pictures', { type: 'APP' })).result
-    expect(banners[0]).toMatchObject({ imgUrl: expect.stringMatching(/^http:\/\/.+\/banner\/spring$/), url: expect.stringMatching(/^https:/) })
+    expect(banners[0]).toMatchObject({
+      imgUrl: expect.stringMatching(/^http:\/\/.+\/banner\/spring$/),
+      url: expect.stringMatching(/^https:/),
+    })
     expect(banners.some((b: unknown) => typeof b === 'string')).toBe(true)
     const picture = await app.inject({ method: 'GET', url: new URL(banners[0].imgUrl).pathname })
     expect(picture.headers['content-type']).toContain('image/svg+xml')
@@ -167,10 +215,15 @@ describe('home page data of the stand-in', () => {
     expect(typeof first).toBe('string')
     expect(again).toBe(first)
     expect(redrawn).not.toBe(first)
-    const picture = await app.inject({ method: 'GET', url: new URL(redrawn).pathname + new URL(redrawn).search })
+    const picture = await app.inject({
+      method: 'GET',
+      url: new URL(redrawn).pathname + new URL(redrawn).search,
+    })
     expect(picture.body).toContain('青禾便利店（中山路店）')
 
-    const goodsPoster = (await get('/business/qcCode/goods/get', { custId: SHOP, spuId: 'spu1', reload: false })).result
+    const goodsPoster = (
+      await get('/business/qcCode/goods/get', { custId: SHOP, spuId: 'spu1', reload: false })
+    ).result
     expect(goodsPoster.imageUrl).toMatch(/kind=goods&id=spu1/)
   })
 })

@@ -61,13 +61,17 @@ const isWholeFen = (v: unknown): v is number => typeof v === 'number' && Number.
 
 const queryOf = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>
 const bodyOf = (req: FastifyRequest) =>
-  (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>
+  (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Record<
+    string,
+    unknown
+  >
 
 /** A unit of the catalogue with the name of its goods item; ids compare as text. */
 function findUnit(_custId: ShopId, id: string | number) {
   for (const item of goods) {
     const unit = item.skus.find((s) => String(s.id) === String(id))
-    if (unit) return { id: unit.id, price: unit.price, specValueName: unit.specValueName, goodsName: item.goodsName }
+    if (unit)
+      return { id: unit.id, price: unit.price, specValueName: unit.specValueName, goodsName: item.goodsName }
   }
   return undefined
 }
@@ -94,7 +98,12 @@ function bannerPicture(name: string): string | undefined {
 }
 
 /** A poster with a QR code of the shop or goods item, redrawn (a new version) on request. */
-async function posterPicture(kind: 'shop' | 'goods', name: string, version: number, link: string): Promise<string> {
+async function posterPicture(
+  kind: 'shop' | 'goods',
+  name: string,
+  version: number,
+  link: string,
+): Promise<string> {
   const qr = await QRCode.toString(link, { type: 'svg', margin: 1 })
   const inner = qr.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '')
   const title = kind === 'shop' ? '扫码进店 线上下单' : '扫码购买 好物推荐'
@@ -130,7 +139,8 @@ export default defineRoutes((app, ctx) => {
   function billOf(req: FastifyRequest, field: 'billNumber' | 'mark'): Bill {
     const session = ctx.sessionOf(req)
     const key = queryOf(req)[field]
-    if (typeof key !== 'string' || key === '') throw new EnvelopeError(400, field === 'mark' ? '交易单号不能为空' : '商户单号不能为空')
+    if (typeof key !== 'string' || key === '')
+      throw new EnvelopeError(400, field === 'mark' ? '交易单号不能为空' : '商户单号不能为空')
     const found = [...bills().values()].find((b) => b[field] === key)
     if (!found || !state.ownsShop(session.account, found.custId)) throw new EnvelopeError(400, '订单不存在')
     return found
@@ -150,7 +160,13 @@ export default defineRoutes((app, ctx) => {
       if (!Number.isInteger(count) || (count as number) < 1) throw new EnvelopeError(400, '商品数量不正确')
       const unit = typeof id === 'string' || typeof id === 'number' ? findUnit(custId, id) : undefined
       if (!unit) throw new EnvelopeError(400, '商品不存在或已下架')
-      commodity.push({ name: unit.goodsName, id: unit.id, unit: unit.specValueName, count: count as number, price: unit.price })
+      commodity.push({
+        name: unit.goodsName,
+        id: unit.id,
+        unit: unit.specValueName,
+        count: count as number,
+        price: unit.price,
+      })
       goodsTotal += unit.price * (count as number)
     }
     const price = goodsTotal + otherPrice - discountPrice
@@ -277,18 +293,24 @@ export default defineRoutes((app, ctx) => {
     )
   })
 
-  app.get('/login-server/login/retailer/pictures/banner/:name', { config: { access: 'open' } }, async (req, reply) => {
-    const picture = bannerPicture((req.params as { name: string }).name)
-    if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
-    return reply.type('image/svg+xml').header('cache-control', 'no-cache').send(picture)
-  })
+  app.get(
+    '/login-server/login/retailer/pictures/banner/:name',
+    { config: { access: 'open' } },
+    async (req, reply) => {
+      const picture = bannerPicture((req.params as { name: string }).name)
+      if (!picture) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found')
+      return reply.type('image/svg+xml').header('cache-control', 'no-cache').send(picture)
+    },
+  )
 
   app.get('/business/qcCode/poster/get', async (req) => {
     const { custId } = ctx.shopOf(req)
     const key = `shop:${String(custId)}`
     const version = (posters().get(key) ?? 1) + (queryOf(req).reload === 'true' ? 1 : 0)
     posters().set(key, version)
-    return ok(`${originOf(req)}/business/qcCode/poster/image?kind=shop&id=${encodeURIComponent(String(custId))}&v=${version}`)
+    return ok(
+      `${originOf(req)}/business/qcCode/poster/image?kind=shop&id=${encodeURIComponent(String(custId))}&v=${version}`,
+    )
   })
 
   app.get('/business/qcCode/goods/get', async (req) => {
@@ -298,7 +320,9 @@ export default defineRoutes((app, ctx) => {
     const key = `goods:${String(custId)}:${spuId}`
     const version = (posters().get(key) ?? 1) + (queryOf(req).reload === 'true' ? 1 : 0)
     posters().set(key, version)
-    return ok({ imageUrl: `${originOf(req)}/business/qcCode/poster/image?kind=goods&id=${encodeURIComponent(spuId)}&v=${version}` })
+    return ok({
+      imageUrl: `${originOf(req)}/business/qcCode/poster/image?kind=goods&id=${encodeURIComponent(spuId)}&v=${version}`,
+    })
   })
 
   app.get('/business/qcCode/poster/image', { config: { access: 'open' } }, async (req, reply) => {
@@ -307,7 +331,9 @@ export default defineRoutes((app, ctx) => {
     const id = typeof q.id === 'string' ? q.id : ''
     const version = Number(q.v) || 1
     const name =
-      kind === 'shop' ? state.shops.find((s) => String(s.custId) === id)?.custName : goods.find((g) => g.id === id)?.goodsName
+      kind === 'shop'
+        ? state.shops.find((s) => String(s.custId) === id)?.custName
+        : goods.find((g) => g.id === id)?.goodsName
     const svg = await posterPicture(kind, name ?? id, version, `${originOf(req)}/#/pages/homePage/homePage`)
     return reply.type('image/svg+xml').header('cache-control', 'no-cache').send(svg)
   })
@@ -320,7 +346,12 @@ export default defineRoutes((app, ctx) => {
       return reply.code(400).type('text/plain; charset=utf-8').send('data missing or too long')
     }
     const payAddress = `${originOf(req)}/business/qcCode/pay?code=${encodeURIComponent(data)}`
-    const png = await QRCode.toBuffer(payAddress, { type: 'png', margin: 2, width: 360, errorCorrectionLevel: 'M' })
+    const png = await QRCode.toBuffer(payAddress, {
+      type: 'png',
+      margin: 2,
+      width: 360,
+      errorCorrectionLevel: 'M',
+    })
     return reply.type('image/png').header('cache-control', 'no-store').send(png)
   })
 

@@ -24,7 +24,12 @@ async function openSheet(imgUrl = '') {
 describe('poster share sheet', () => {
   it('lists the four actions in order, hides the tab bar while shown and "取消" brings it back', async () => {
     const { wrapper, shown } = await openSheet()
-    expect(wrapper.findAll('.share-modal-name').map((n) => n.text())).toEqual(['微信好友', '朋友圈', '重新生成', '保存图片'])
+    expect(wrapper.findAll('.share-modal-name').map((n) => n.text())).toEqual([
+      '微信好友',
+      '朋友圈',
+      '重新生成',
+      '保存图片',
+    ])
     expect(t.tabBarHidden).toBe(true)
     await wrapper.find('.share-modal-cancel').trigger('click')
     expect(shown()).toBe(false)
@@ -45,14 +50,24 @@ describe('poster share sheet', () => {
     ['微信好友', 'WXSceneSession', null],
     ['朋友圈', 'WXSenceTimeline', null],
     ['微信好友', 'WXSceneSession', 'share:fail cancel'],
-  ])('"%s" shares the picture to %s and closes whatever the outcome (failure %s)', async (name, scene, failure) => {
-    t.shareFailure = failure
-    const { action, shown } = await openSheet()
-    await action(name).trigger('click')
-    expect(t.shares).toEqual([expect.objectContaining({ provider: 'weixin', scene, type: 2, imageUrl: 'https://pics.example/p1.png' })])
-    expect(shown()).toBe(false)
-    expect(t.toasts).toHaveLength(0)
-  })
+  ])(
+    '"%s" shares the picture to %s and closes whatever the outcome (failure %s)',
+    async (name, scene, failure) => {
+      t.shareFailure = failure
+      const { action, shown } = await openSheet()
+      await action(name).trigger('click')
+      expect(t.shares).toEqual([
+        expect.objectContaining({
+          provider: 'weixin',
+          scene,
+          type: 2,
+          imageUrl: 'https://pics.example/p1.png',
+        }),
+      ])
+      expect(shown()).toBe(false)
+      expect(t.toasts).toHaveLength(0)
+    },
+  )
 
   it('"重新生成" asks the host for a new poster and stays open with the tab bar hidden', async () => {
     const { wrapper, action, shown } = await openSheet()

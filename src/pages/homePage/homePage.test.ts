@@ -24,13 +24,24 @@ function setup(storage: Record<string, unknown>, platform: 'android' | 'ios' = '
   pinia = createPinia()
   setActivePinia(pinia)
   t.net.on(COUNT, envelope(120))
-  t.net.on(TODAY, envelope({ offlineShopOrderAmount: 3, offlineShopCashTotalPrice: 1234567, offlineShopQrCodeTotalPrice: -5, onlineShopOrderAmount: 0 }))
+  t.net.on(
+    TODAY,
+    envelope({
+      offlineShopOrderAmount: 3,
+      offlineShopCashTotalPrice: 1234567,
+      offlineShopQrCodeTotalPrice: -5,
+      onlineShopOrderAmount: 0,
+    }),
+  )
   t.net.on(DOT, envelope({ homePageRedDot: true }))
   t.net.on(BANNER, envelope([]))
   t.net.on(POSTER, envelope('https://pics.example/poster-1.png'))
 }
 
-async function show(storage: Record<string, unknown> = { TK: 'tok', custId: '1001' }, platform: 'android' | 'ios' = 'android') {
+async function show(
+  storage: Record<string, unknown> = { TK: 'tok', custId: '1001' },
+  platform: 'android' | 'ios' = 'android',
+) {
   setup(storage, platform)
   const page = mountPage(homePage, { route: 'pages/homePage/homePage', global: { plugins: [pinia] } })
   await page.fire('onShow')
@@ -42,7 +53,11 @@ async function show(storage: Record<string, unknown> = { TK: 'tok', custId: '100
 function signIn(name = '青禾便利店（中山路店）') {
   const users = useUsersStore()
   users.login()
-  users.setUserInfo({ phone: '13900000001', isIdentify: true, shopList: [{ custId: '1001', custName: name, busiAddr: '', role: 'master' }] } as any)
+  users.setUserInfo({
+    phone: '13900000001',
+    isIdentify: true,
+    shopList: [{ custId: '1001', custName: name, busiAddr: '', role: 'master' }],
+  } as any)
   users.setCurrShop(0)
 }
 
@@ -113,7 +128,10 @@ describe('home page header and gate', () => {
   it('signed out, "去收银" opens sign-in with the picker as redirect; signed in, the picker itself', async () => {
     const { find } = await show({})
     await find('checkout').trigger('click')
-    expect(t.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/login/login?redirect=%2Fpages%2Fmenu%2Fmenu' })
+    expect(t.navigations.at(-1)).toMatchObject({
+      kind: 'navigateTo',
+      url: '/pages/login/login?redirect=%2Fpages%2Fmenu%2Fmenu',
+    })
     signIn()
     await find('checkout').trigger('click')
     expect(t.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/pages/menu/menu' })
@@ -170,7 +188,9 @@ describe('home page poster', () => {
     await redraw.trigger('click')
     await flushPromises()
     expect(asked(POSTER)[1].data).toEqual({ reload: true, custId: '1001' })
-    expect(page.wrapper.find('img.share-modal-img').attributes('src')).toBe('https://pics.example/poster-2.png')
+    expect(page.wrapper.find('img.share-modal-img').attributes('src')).toBe(
+      'https://pics.example/poster-2.png',
+    )
     expect(t.tabBarHidden).toBe(true)
 
     await page.fire('onShow')
@@ -192,5 +212,18 @@ describe('home page poster', () => {
     expect(asked(POSTER)).toHaveLength(1)
     expect(page.wrapper.find('[data-test="share-modal"]').exists()).toBe(opens)
     expect(t.toasts).toHaveLength(0)
+  })
+
+  it('a poster that arrives after another page was opened over the home page opens no sheet', async () => {
+    const { page, find } = await show()
+    signIn()
+    t.net.on(POSTER, { ...envelope('https://pics.example/poster-late.png'), delay: 300 })
+    await find('share').trigger('click')
+    await page.fire('onHide')
+    await new Promise((r) => setTimeout(r, 400))
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(page.wrapper.find('[data-test="share-modal"]').exists()).toBe(false)
+    expect(t.tabBarHidden).toBe(false)
   })
 })

@@ -10,7 +10,13 @@ const STATE = '/bill-management/order/findOrder'
 const BILL = '/bill-management/billC/findOrder'
 const CANCEL = '/bill-management/order/cancel'
 
-const bill = { mark: 'M1', billNumber: 'B1', state: 1, price: 9000, commodity: [{ name: '中华', id: 'sku1a', unit: '包', count: 2, price: 4500 }] }
+const bill = {
+  mark: 'M1',
+  billNumber: 'B1',
+  state: 1,
+  price: 9000,
+  commodity: [{ name: '中华', id: 'sku1a', unit: '包', count: 2, price: 4500 }],
+}
 
 let t: TestShell
 let pinia: Pinia
@@ -24,7 +30,9 @@ async function settle() {
   for (let j = 0; j < 20; j++) await Promise.resolve()
 }
 
-function open(query: Record<string, string> = { totalPrice: '9000', mark: 'M1', billNumber: 'B1', codeUrl: 'QHabc' }) {
+function open(
+  query: Record<string, string> = { totalPrice: '9000', mark: 'M1', billNumber: 'B1', codeUrl: 'QHabc' },
+) {
   const page = mountPage(payment, { route: 'pages/payment/payment', query, global: { plugins: [pinia] } })
   return page
 }
@@ -69,7 +77,13 @@ describe('payment page polling', () => {
     await vi.advanceTimersByTimeAsync(299)
     expect(t.navigations).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    expect(t.navigations).toEqual([expect.objectContaining({ kind: 'redirectTo', url: '/pages/paymentRes/paymentRes?origin=0&key=M1', ok: true })])
+    expect(t.navigations).toEqual([
+      expect.objectContaining({
+        kind: 'redirectTo',
+        url: '/pages/paymentRes/paymentRes?origin=0&key=M1',
+        ok: true,
+      }),
+    ])
 
     // The replaced page closes: nothing is cancelled, no further checks.
     await page.close()
@@ -97,7 +111,10 @@ describe('payment page polling', () => {
     await page.wrapper.find('[data-test="query"]').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(stateChecks()).toHaveLength(32)
-    expect(t.toasts.filter((x) => x.title === '支付未完成')).toEqual([{ title: '支付未完成', icon: 'none' }, { title: '支付未完成', icon: 'none' }])
+    expect(t.toasts.filter((x) => x.title === '支付未完成')).toEqual([
+      { title: '支付未完成', icon: 'none' },
+      { title: '支付未完成', icon: 'none' },
+    ])
   })
 
   it('leaving early sends no timed check, asks the state once, cancels the unpaid order and keeps the cart', async () => {
@@ -124,7 +141,9 @@ describe('payment page polling', () => {
     await vi.advanceTimersByTimeAsync(400)
     expect(cancels()).toHaveLength(0)
     expect(useGoodsStore().shopCartList).toHaveLength(0)
-    expect(t.navigations).toEqual([expect.objectContaining({ kind: 'navigateTo', url: '/pages/paymentRes/paymentRes?origin=0&key=M1' })])
+    expect(t.navigations).toEqual([
+      expect.objectContaining({ kind: 'navigateTo', url: '/pages/paymentRes/paymentRes?origin=0&key=M1' }),
+    ])
   })
 
   it('a check that answers after the page closed changes nothing', async () => {
@@ -142,8 +161,18 @@ describe('payment page polling', () => {
   })
 
   it.each([
-    ['without billNumber, the first tick stops the timer and nothing is asked', { mark: 'M1', billNumber: '' }, 0, false],
-    ['without mark, 30 ticks count up without asking, then the button shows', { mark: '', billNumber: 'B1' }, 0, true],
+    [
+      'without billNumber, the first tick stops the timer and nothing is asked',
+      { mark: 'M1', billNumber: '' },
+      0,
+      false,
+    ],
+    [
+      'without mark, 30 ticks count up without asking, then the button shows',
+      { mark: '', billNumber: 'B1' },
+      0,
+      true,
+    ],
   ])('%s', async (_name, q, checks, buttonShown) => {
     t.net.on(STATE, envelope({ state: 0 }))
     const page = open({ totalPrice: '100', codeUrl: 'QH1', ...q })
@@ -175,7 +204,9 @@ describe('payment page polling', () => {
     await vi.advanceTimersByTimeAsync(400)
     expect(cancels()).toHaveLength(0)
     expect(useGoodsStore().shopCartList).toHaveLength(0)
-    expect(t.navigations).toEqual([expect.objectContaining({ kind: 'navigateTo', url: '/pages/paymentRes/paymentRes?origin=0&key=M1' })])
+    expect(t.navigations).toEqual([
+      expect.objectContaining({ kind: 'navigateTo', url: '/pages/paymentRes/paymentRes?origin=0&key=M1' }),
+    ])
   })
 
   it('a bill whose mark names one of the app’s own keys is not stored and opens nothing', async () => {
@@ -240,6 +271,8 @@ describe('payment page address values and brightness', () => {
     await page.open()
     await vi.advanceTimersByTimeAsync(0)
     const log = t.net.requests.find((r) => r.url.endsWith('/login-server/login/log'))
-    expect(JSON.parse((log?.data as { err: string }).err)).toEqual({ err: { errMsg: 'setScreenBrightness:fail not allowed' } })
+    expect(JSON.parse((log?.data as { err: string }).err)).toEqual({
+      err: { errMsg: 'setScreenBrightness:fail not allowed' },
+    })
   })
 })

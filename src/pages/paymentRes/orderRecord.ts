@@ -60,7 +60,11 @@ export function takeOrderRecord(key: unknown): Record<string, unknown> | null {
 }
 
 /** Writes the bill under its `mark` with the asynchronous write; `done` runs only when the write succeeded. */
-export function storeOrderRecord(bill: OrderDetail, done: () => void, failed?: (err: ShellFailure) => void): void {
+export function storeOrderRecord(
+  bill: OrderDetail,
+  done: () => void,
+  failed?: (err: ShellFailure) => void,
+): void {
   if (!isHandOffBill(bill)) {
     console.error('[orderRecord] refused to store a bill without a usable mark', JSON.stringify(bill))
     failed?.({ errMsg: 'setStorage:fail not an order record' })

@@ -29,7 +29,11 @@ const order = {
 async function open(query: Record<string, string>, stored: Record<string, unknown> = {}) {
   t = createTestShell({ storage: stored })
   installShell(t)
-  const page = mountPage(paymentRes, { route: 'pages/paymentRes/paymentRes', query, global: { plugins: [createPinia()] } })
+  const page = mountPage(paymentRes, {
+    route: 'pages/paymentRes/paymentRes',
+    query,
+    global: { plugins: [createPinia()] },
+  })
   await page.fire('onLoad')
   const text = (sel: string) => page.wrapper.find(`[data-test="${sel}"]`)
   return { page, text }
@@ -46,13 +50,19 @@ describe('order result page', () => {
     expect(text('amount').text()).toBe('¥ 42.50')
     expect(text('phone').text()).toBe('-')
     expect(text('state').text()).toBe('已完成')
-    const lines = text('goods').findAll('[data-test="goods-line"]').map((r) => r.findAll('td').map((c) => c.text()))
+    const lines = text('goods')
+      .findAll('[data-test="goods-line"]')
+      .map((r) => r.findAll('td').map((c) => c.text()))
     expect(lines).toEqual([
       ['sku9', 'x3 包', '¥ 37.50'],
       ['可乐', 'x1 罐', '¥ 3.50'],
     ])
     expect(text('other-line').exists()).toBe(false)
-    expect(text('discount-line').findAll('td').map((c) => c.text())).toEqual(['订单优惠减免金额', '--', '¥ 5.00'])
+    expect(
+      text('discount-line')
+        .findAll('td')
+        .map((c) => c.text()),
+    ).toEqual(['订单优惠减免金额', '--', '¥ 5.00'])
     expect(text('build-row').exists()).toBe(false)
     expect(text('refund-row').exists()).toBe(false)
     expect(text('finish').text()).toBe('2027-01-01 12:00')
@@ -61,7 +71,11 @@ describe('order result page', () => {
     expect(text('bill-number').text()).toBe(order.billNumber)
     expect(t.storage.getStorageSync(order.mark)).toBe('')
 
-    const again = mountPage(paymentRes, { route: 'pages/paymentRes/paymentRes', query: { origin: '0', key: order.mark }, global: { plugins: [createPinia()] } })
+    const again = mountPage(paymentRes, {
+      route: 'pages/paymentRes/paymentRes',
+      query: { origin: '0', key: order.mark },
+      global: { plugins: [createPinia()] },
+    })
     await again.fire('onLoad')
     expect(again.wrapper.find('[data-test="state"]').text()).toBe('-')
     expect(again.wrapper.find('[data-test="amount"]').text()).toBe('¥ 0.00')
@@ -111,7 +125,18 @@ describe('order result page', () => {
   it('shows refund time for state 21, order time for an online order, and the home button for origin "1"', async () => {
     const { text, page } = await open(
       { origin: '1', key: 'K' },
-      { K: { ...order, state: '21', billType: 'Online', otherPrice: null, discountPrice: '0.00', price: 0, onlinePay: 'ALIPAY', phone: '13900000001' } },
+      {
+        K: {
+          ...order,
+          state: '21',
+          billType: 'Online',
+          otherPrice: null,
+          discountPrice: '0.00',
+          price: 0,
+          onlinePay: 'ALIPAY',
+          phone: '13900000001',
+        },
+      },
     )
     expect(text('state').text()).toBe('退款中')
     expect(text('refund-row').text()).toContain('2027-01-01 13:05')

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { choosePlatform, createAppService, launchFromAddress } from './app'
 
-const known = (r: string) => ['pages/homePage/homePage', 'pages/login/login', 'pages/groupbuyDetail/groupbuyDetail'].includes(r)
+const known = (r: string) =>
+  ['pages/homePage/homePage', 'pages/login/login', 'pages/groupbuyDetail/groupbuyDetail'].includes(r)
 const HOME = 'pages/homePage/homePage'
 
 describe('platform', () => {
@@ -22,13 +23,29 @@ describe('platform', () => {
 describe('launch scene from the address', () => {
   it.each([
     ['', '', { path: HOME, query: {}, scene: '1001' }],
-    ['#/pages/login/login?redirect=%2Fpages%2Fmy%2Fmy', '', { path: 'pages/login/login', query: { redirect: '%2Fpages%2Fmy%2Fmy' }, scene: '1001' }],
-    ['#/pages/groupbuyDetail/groupbuyDetail?id=5&shareId=9&scene=1036', '', { path: 'pages/groupbuyDetail/groupbuyDetail', query: { id: '5', shareId: '9', scene: '1036' }, scene: '1036' }],
+    [
+      '#/pages/login/login?redirect=%2Fpages%2Fmy%2Fmy',
+      '',
+      { path: 'pages/login/login', query: { redirect: '%2Fpages%2Fmy%2Fmy' }, scene: '1001' },
+    ],
+    [
+      '#/pages/groupbuyDetail/groupbuyDetail?id=5&shareId=9&scene=1036',
+      '',
+      {
+        path: 'pages/groupbuyDetail/groupbuyDetail',
+        query: { id: '5', shareId: '9', scene: '1036' },
+        scene: '1036',
+      },
+    ],
     ['#/pages/login/login', '?scene=1007', { path: 'pages/login/login', query: {}, scene: '1007' }],
     // Only routes of the page table open from outside.
     ['#/pages/evil/evil?x=1', '', { path: HOME, query: {}, scene: '1001' }],
     ['#javascript:alert(1)', '', { path: HOME, query: {}, scene: '1001' }],
-    ['#/pages/login/login?scene=%E0%A4', '', { path: 'pages/login/login', query: { scene: '%E0%A4' }, scene: '1001' }],
+    [
+      '#/pages/login/login?scene=%E0%A4',
+      '',
+      { path: 'pages/login/login', query: { scene: '%E0%A4' }, scene: '1001' },
+    ],
   ])('%s%s', (hash, search, expected) => {
     expect(launchFromAddress(hash, search, known, HOME)).toEqual(expected)
   })
@@ -46,8 +63,17 @@ describe('app service', () => {
 
   it('reports system information for each platform', () => {
     const ios = createAppService({ ...base, platform: 'ios' }).getSystemInfoSync()
-    expect(ios).toMatchObject({ platform: 'ios', osName: 'iOS', windowWidth: 375, windowHeight: 718, appVersion: '1.1.6' })
-    expect(createAppService({ ...base, platform: 'android' }).getSystemInfoSync()).toMatchObject({ platform: 'android', osName: 'Android' })
+    expect(ios).toMatchObject({
+      platform: 'ios',
+      osName: 'iOS',
+      windowWidth: 375,
+      windowHeight: 718,
+      appVersion: '1.1.6',
+    })
+    expect(createAppService({ ...base, platform: 'android' }).getSystemInfoSync()).toMatchObject({
+      platform: 'android',
+      osName: 'Android',
+    })
   })
 
   it('shows and hides with the page visibility; a later show names the page on top', () => {
@@ -56,13 +82,24 @@ describe('app service', () => {
     app.onShow((o) => events.push(o))
     app.onHide(() => events.push('hide'))
     app.emitShow(app.getLaunchOptionsSync())
-    const doc = { visibilityState: 'visible', listeners: [] as Array<() => void>, addEventListener(_: string, cb: () => void) { this.listeners.push(cb) }, removeEventListener() {} }
+    const doc = {
+      visibilityState: 'visible',
+      listeners: [] as Array<() => void>,
+      addEventListener(_: string, cb: () => void) {
+        this.listeners.push(cb)
+      },
+      removeEventListener() {},
+    }
     app.bindVisibility(doc as unknown as Document)
     doc.visibilityState = 'hidden'
     doc.listeners.forEach((cb) => cb())
     doc.visibilityState = 'visible'
     doc.listeners.forEach((cb) => cb())
-    expect(events).toEqual([{ path: HOME, query: {}, scene: '1001' }, 'hide', { path: 'pages/login/login', query: { a: '1' }, scene: '1001' }])
+    expect(events).toEqual([
+      { path: HOME, query: {}, scene: '1001' },
+      'hide',
+      { path: 'pages/login/login', query: { a: '1' }, scene: '1001' },
+    ])
   })
 
   it('quits on Android and reports failure on iOS', () => {

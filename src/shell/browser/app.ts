@@ -125,7 +125,8 @@ export function createAppService(cfg: AppServiceConfig): BrowserAppService {
       for (const cb of [...hideListeners]) cb()
     },
     bindVisibility(doc = document) {
-      const onChange = () => (doc.visibilityState === 'hidden' ? service.emitHide() : !shown && service.emitShow())
+      const onChange = () =>
+        doc.visibilityState === 'hidden' ? service.emitHide() : !shown && service.emitShow()
       doc.addEventListener('visibilitychange', onChange)
       return () => doc.removeEventListener('visibilitychange', onChange)
     },

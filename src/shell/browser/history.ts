@@ -14,7 +14,10 @@ export function pageHash(route: string, options: Record<string, string>): string
  * the base one, and a guard above it while a page lies below the top one, so
  * that "back" is heard here instead of leaving the app.
  */
-export function bindHistory(stack: PageStack, win: Window = window): { sync: () => void; unbind: () => void } {
+export function bindHistory(
+  stack: PageStack,
+  win: Window = window,
+): { sync: () => void; unbind: () => void } {
   const h = win.history
   let guarded = h.state?.[MARK] === 'guard'
   let ignorePops = 0

@@ -70,7 +70,9 @@ export function createImageServiceNow(cfg: ImageConfig = {}): ImageService {
         answered = true
         input.remove()
         const wantCompressed = (opts.sizeType ?? ['original', 'compressed']).includes('compressed')
-        const picked = await Promise.all(files.map((f) => (wantCompressed ? compress(f) : { blob: f as Blob, name: f.name })))
+        const picked = await Promise.all(
+          files.map((f) => (wantCompressed ? compress(f) : { blob: f as Blob, name: f.name })),
+        )
         const tempFiles = picked.map(({ blob, name }) => ({
           path: `${URL.createObjectURL(blob)}#${encodeURIComponent(name)}`,
           size: blob.size,
@@ -87,7 +89,10 @@ export function createImageServiceNow(cfg: ImageConfig = {}): ImageService {
     previewImage(opts) {
       const urls = (opts.urls ?? []).filter(Boolean)
       if (urls.length === 0) return
-      let index = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
+      let index =
+        typeof opts.current === 'number'
+          ? opts.current
+          : Math.max(0, urls.indexOf(String(opts.current ?? '')))
       index = Math.min(Math.max(0, index), urls.length - 1)
       const cover = document.createElement('div')
       cover.className = 'qh-preview'
@@ -134,6 +139,13 @@ export function createImageServiceNow(cfg: ImageConfig = {}): ImageService {
     },
 
     saveImageToPhotosAlbum(opts) {
+      // Only picture addresses: a javascript: or other address must never be followed from here.
+      if (!/^(https?:|blob:|data:image\/)/i.test(String(opts.filePath ?? '').trim())) {
+        const err = { errMsg: 'saveImageToPhotosAlbum:fail not a picture address' }
+        opts.fail?.(err)
+        opts.complete?.(err)
+        return
+      }
       // A browser's nearest thing to the photo album is a download.
       const a = document.createElement('a')
       a.href = opts.filePath

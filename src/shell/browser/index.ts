@@ -1,6 +1,12 @@
 import type { App as VueApp } from 'vue'
 import type { LaunchOptions, Shell } from '../types'
-import { choosePlatform, createAppService, launchFromAddress, type BrowserAppService, type Platform } from './app'
+import {
+  choosePlatform,
+  createAppService,
+  launchFromAddress,
+  type BrowserAppService,
+  type Platform,
+} from './app'
 import { createAudioService } from './audio'
 import { createBrightnessService } from './brightness'
 import { createEventBus } from './events'
@@ -37,6 +43,8 @@ export interface BrowserShellConfig {
   window: WindowLook & { navigationBarTitleText: string }
   identity: { versionName: string; versionCode: number; entryPage: string }
   networkTimeout?: { request?: number; uploadFile?: number }
+  /** Opening the named page loads its page group ahead. */
+  preloadRule?: Readonly<Record<string, { packages: readonly string[] }>>
   /** Overrides the platform read from the user agent (else VITE_PLATFORM or ?platform= of the address). */
   platform?: Platform
   /** Listen to the stand-in back end's push stream (else VITE_DEV_PUSH, ?devpush=1 or window.__QHDZ_DEV__.push). */
@@ -64,10 +72,14 @@ function flag(v: unknown): boolean {
 
 export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
   const search = new URLSearchParams(window.location.search)
-  const platform = config.platform ?? choosePlatform(navigator.userAgent, import.meta.env.VITE_PLATFORM || search.get('platform'))
+  const platform =
+    config.platform ??
+    choosePlatform(navigator.userAgent, import.meta.env.VITE_PLATFORM || search.get('platform'))
   const devPush =
     config.devPush ??
-    (flag(import.meta.env.VITE_DEV_PUSH) || flag(search.get('devpush')) || flag((window as any).__QHDZ_DEV__?.push))
+    (flag(import.meta.env.VITE_DEV_PUSH) ||
+      flag(search.get('devpush')) ||
+      flag((window as any).__QHDZ_DEV__?.push))
   const backend = browserBackend()
   const tabRoutes = config.tabBar.list.map((t) => t.pagePath)
 
@@ -78,6 +90,7 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     pages: config.pages,
     tabRoutes,
     defaultTitle: config.window.navigationBarTitleText,
+    preload: config.preloadRule,
     afterPaint: (cb) => {
       // After the next frame; a background tab draws no frames, so a timer stands in there.
       let done = false
@@ -96,7 +109,12 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
   })
   let history: ReturnType<typeof bindHistory> | null = null
 
-  const launch = launchFromAddress(window.location.hash, window.location.search, stack.isRegistered, config.identity.entryPage)
+  const launch = launchFromAddress(
+    window.location.hash,
+    window.location.search,
+    stack.isRegistered,
+    config.identity.entryPage,
+  )
 
   const push = createPushService({ backend, devStream: devPush, layer })
   let stopApp: () => void = () => undefined
@@ -120,7 +138,10 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
   const shell: BrowserShell = {
     nav: createNavService(stack),
     storage: createStorageService(backend),
-    network: createNetworkService({ requestTimeout: config.networkTimeout?.request, uploadTimeout: config.networkTimeout?.uploadFile }),
+    network: createNetworkService({
+      requestTimeout: config.networkTimeout?.request,
+      uploadTimeout: config.networkTimeout?.uploadFile,
+    }),
     ui: createUiService({ topPageElement: () => stack.top()?.el ?? null, layer }),
     app,
     events: createEventBus(),
@@ -141,6 +162,8 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     stack,
 
     start(vueApp, selector, appHooks) {
+      // Whatever nothing else caught reaches the app's error handler: page errors, stray exceptions and rejections.
+      vueApp.config.errorHandler ??= (err) => appHooks.onError(err)
       window.addEventListener('error', (ev) => appHooks.onError(ev.error ?? ev.message))
       window.addEventListener('unhandledrejection', (ev) => appHooks.onError(ev.reason))
       // Queued first so that nothing the launch handler asks can come before the launch pages.
@@ -160,7 +183,10 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
       app.emitShow(app.getLaunchOptionsSync())
       const unbindVisibility = app.bindVisibility()
       vueApp.mount(selector)
-      rootEl = (typeof selector === 'string' ? document.querySelector(selector) : selector)?.querySelector('.qh-app') ?? null
+      rootEl =
+        (typeof selector === 'string' ? document.querySelector(selector) : selector)?.querySelector(
+          '.qh-app',
+        ) ?? null
       history = bindHistory(stack)
       stopApp = () => {
         unbindVisibility()

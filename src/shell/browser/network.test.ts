@@ -19,7 +19,9 @@ function hangingFetch() {
   return fakeFetch(
     ({ init }) =>
       new Promise<Response>((_r, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')))
+        init.signal?.addEventListener('abort', () =>
+          reject(new DOMException('The operation was aborted.', 'AbortError')),
+        )
       }),
   )
 }
@@ -28,7 +30,9 @@ afterEach(() => vi.useRealTimers())
 
 describe('request', () => {
   it('gives status, JSON data and lower-case headers of any reply', async () => {
-    const f = fakeFetch(() => new Response('{"status":500,"msg":"x"}', { status: 500, headers: { 'X-Token': 'abc' } }))
+    const f = fakeFetch(
+      () => new Response('{"status":500,"msg":"x"}', { status: 500, headers: { 'X-Token': 'abc' } }),
+    )
     const net = createNetworkService({ fetch: f.fn })
     await expect(net.request({ url: '/api' })).resolves.toEqual({
       statusCode: 500,
@@ -47,7 +51,9 @@ describe('request', () => {
   })
 
   it('a failure without reply rejects with request:fail and the reason', async () => {
-    const net = createNetworkService({ fetch: fakeFetch(() => Promise.reject(new TypeError('Failed to fetch'))).fn })
+    const net = createNetworkService({
+      fetch: fakeFetch(() => Promise.reject(new TypeError('Failed to fetch'))).fn,
+    })
     await expect(net.request({ url: '/api' })).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
   })
 
@@ -85,13 +91,21 @@ describe('request', () => {
 
   it('keeps a content type the caller named', async () => {
     const f = fakeFetch(() => new Response('{}'))
-    await createNetworkService({ fetch: f.fn }).request({ url: '/api', method: 'POST', data: { a: 1 }, header: { 'Content-Type': 'application/x-custom' } })
+    await createNetworkService({ fetch: f.fn }).request({
+      url: '/api',
+      method: 'POST',
+      data: { a: 1 },
+      header: { 'Content-Type': 'application/x-custom' },
+    })
     expect(f.calls[0].init.headers).toEqual({ 'Content-Type': 'application/x-custom' })
   })
 
   it('puts GET data in the query and sends no body', async () => {
     const f = fakeFetch(() => new Response('{}'))
-    await createNetworkService({ fetch: f.fn }).request({ url: '/api/x?s=1', data: { custId: 12, name: '青 禾', skip: undefined } })
+    await createNetworkService({ fetch: f.fn }).request({
+      url: '/api/x?s=1',
+      data: { custId: 12, name: '青 禾', skip: undefined },
+    })
     expect(f.calls[0].url).toBe('/api/x?s=1&custId=12&name=%E9%9D%92%20%E7%A6%BE')
     expect(f.calls[0].init.body).toBeUndefined()
   })
@@ -151,7 +165,9 @@ class FakeXhr {
 }
 
 describe('uploadFile', () => {
-  function start(overrides: Partial<Parameters<ReturnType<typeof createNetworkService>['uploadFile']>[0]> = {}) {
+  function start(
+    overrides: Partial<Parameters<ReturnType<typeof createNetworkService>['uploadFile']>[0]> = {},
+  ) {
     const net = createNetworkService({
       makeXhr: () => new FakeXhr() as unknown as XMLHttpRequest,
       readFile: async () => new Blob(['picture'], { type: 'image/jpeg' }),
@@ -182,7 +198,11 @@ describe('uploadFile', () => {
     xhr.upload.onprogress?.({ lengthComputable: true, loaded: 50, total: 100 } as ProgressEvent)
     xhr.reply(200, '', 'Location: https://store.example/image/upload/goods/1.jpg\r\nETag: "x"')
     expect(seen.progress).toEqual([50])
-    expect(seen.ok).toEqual({ statusCode: 200, data: '', header: { location: 'https://store.example/image/upload/goods/1.jpg', etag: '"x"' } })
+    expect(seen.ok).toEqual({
+      statusCode: 200,
+      data: '',
+      header: { location: 'https://store.example/image/upload/goods/1.jpg', etag: '"x"' },
+    })
     expect(seen.complete).toBe(1)
   })
 
@@ -208,15 +228,44 @@ describe('uploadFile', () => {
   })
 
   it('a file that cannot be read fails before anything is sent', async () => {
-    const net = createNetworkService({ readFile: () => Promise.reject(new Error('gone')), makeXhr: () => new FakeXhr() as any })
+    const net = createNetworkService({
+      readFile: () => Promise.reject(new Error('gone')),
+      makeXhr: () => new FakeXhr() as any,
+    })
     const fail = vi.fn()
     net.uploadFile({ url: '/u', filePath: 'blob:nothing', name: 'file', fail })
-    await vi.waitFor(() => expect(fail).toHaveBeenCalledWith({ errMsg: 'uploadFile:fail file not readable: gone' }))
+    await vi.waitFor(() =>
+      expect(fail).toHaveBeenCalledWith({ errMsg: 'uploadFile:fail file not readable: gone' }),
+    )
   })
 })
 
 describe('parseHeaderBlock', () => {
   it('joins repeated headers and lower-cases names', () => {
-    expect(parseHeaderBlock('A: 1\r\nSet-Cookie: x\r\nset-cookie: y\r\n')).toEqual({ a: '1', 'set-cookie': 'x, y' })
+    expect(parseHeaderBlock('A: 1\r\nSet-Cookie: x\r\nset-cookie: y\r\n')).toEqual({
+      a: '1',
+      'set-cookie': 'x, y',
+    })
   })
+})
+
+describe('uploadFile reads only picked files', () => {
+  it.each(['https://elsewhere.example/secret', '/api/user/getUserInfo', 'file:///etc/passwd'])(
+    'refuses %s',
+    async (path) => {
+      const f = fakeFetch(() => new Response('x'))
+      const net = createNetworkService({
+        fetch: f.fn,
+        makeXhr: () => new FakeXhr() as unknown as XMLHttpRequest,
+      })
+      const fail = vi.fn()
+      net.uploadFile({ url: '/u', filePath: path, name: 'file', fail })
+      await vi.waitFor(() =>
+        expect(fail).toHaveBeenCalledWith({
+          errMsg: 'uploadFile:fail file not readable: only a picked file can be uploaded',
+        }),
+      )
+      expect(f.calls).toHaveLength(0)
+    },
+  )
 })

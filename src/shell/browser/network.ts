@@ -1,4 +1,11 @@
-import type { NetworkService, RequestOptions, RequestSuccess, ShellFailure, UploadOptions, UploadTask } from '../types'
+import type {
+  NetworkService,
+  RequestOptions,
+  RequestSuccess,
+  ShellFailure,
+  UploadOptions,
+  UploadTask,
+} from '../types'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -49,7 +56,13 @@ export function encodeBody(data: unknown, header: Record<string, string>): BodyI
     if (!ct) header['content-type'] = 'text/plain;charset=UTF-8'
     return data
   }
-  if (data instanceof Blob || data instanceof FormData || data instanceof URLSearchParams || data instanceof ArrayBuffer) return data
+  if (
+    data instanceof Blob ||
+    data instanceof FormData ||
+    data instanceof URLSearchParams ||
+    data instanceof ArrayBuffer
+  )
+    return data
   if (!ct) header['content-type'] = 'application/json'
   return JSON.stringify(data)
 }
@@ -86,7 +99,13 @@ export function createNetworkService(config: NetworkConfig = {}): NetworkService
   const uploadTimeout = config.uploadTimeout ?? DEFAULT_TIMEOUT
   const doFetch = config.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init))
   const makeXhr = config.makeXhr ?? (() => new XMLHttpRequest())
-  const readFile = config.readFile ?? (async (path: string) => (await doFetch(path)).blob())
+  const readFile =
+    config.readFile ??
+    (async (path: string) => {
+      // Only a picked file (blob:) or inline data is read for upload, never an arbitrary address.
+      if (!/^(blob|data):/i.test(path)) throw new Error('only a picked file can be uploaded')
+      return (await doFetch(path)).blob()
+    })
 
   async function request(opts: RequestOptions): Promise<RequestSuccess> {
     const method = (opts.method ?? 'GET').toUpperCase()
@@ -111,7 +130,9 @@ export function createNetworkService(config: NetworkConfig = {}): NetworkService
       })
       return { statusCode: res.status, data: parseBody(text), header: replyHeader }
     } catch (e) {
-      const failure: ShellFailure = { errMsg: timedOut ? 'request:fail timeout' : `request:fail ${reason(e)}` }
+      const failure: ShellFailure = {
+        errMsg: timedOut ? 'request:fail timeout' : `request:fail ${reason(e)}`,
+      }
       throw failure
     } finally {
       clearTimeout(timer)
@@ -148,12 +169,23 @@ export function createNetworkService(config: NetworkConfig = {}): NetworkService
         }
         xhr.upload.onprogress = (ev) => {
           const total = ev.lengthComputable ? ev.total : blob.size
-          const p = { progress: total ? Math.round((ev.loaded / total) * 100) : 0, totalBytesSent: ev.loaded, totalBytesExpectedToSend: total }
+          const p = {
+            progress: total ? Math.round((ev.loaded / total) * 100) : 0,
+            totalBytesSent: ev.loaded,
+            totalBytesExpectedToSend: total,
+          }
           for (const cb of progressListeners) cb(p)
         }
         const x = xhr
         x.onload = () =>
-          finish({ statusCode: x.status, data: x.responseText, header: parseHeaderBlock(x.getAllResponseHeaders()) }, null)
+          finish(
+            {
+              statusCode: x.status,
+              data: x.responseText,
+              header: parseHeaderBlock(x.getAllResponseHeaders()),
+            },
+            null,
+          )
         x.onerror = () => finish(null, { errMsg: 'uploadFile:fail network error' })
         x.ontimeout = () => finish(null, { errMsg: 'uploadFile:fail timeout' })
         x.onabort = () => finish(null, { errMsg: 'uploadFile:fail abort' })

@@ -145,7 +145,11 @@ export function createPushService(cfg: PushConfig): BrowserPushService {
       if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
         try {
           // A tag of its own for each, so a new notification never covers an earlier one.
-          const n = new Notification(title, { body: content, silent: opts.sound !== 'system', tag: newClientId() })
+          const n = new Notification(title, {
+            body: content,
+            silent: opts.sound !== 'system',
+            tag: newClientId(),
+          })
           const item: Shown = {
             close() {
               n.close()
@@ -170,7 +174,10 @@ export function createPushService(cfg: PushConfig): BrowserPushService {
     },
     setBadge(n) {
       badge = Math.max(0, Math.floor(Number(n) || 0))
-      const nav = navigator as Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+      const nav = navigator as Navigator & {
+        setAppBadge?: (n?: number) => Promise<void>
+        clearAppBadge?: () => Promise<void>
+      }
       const done = badge > 0 ? nav.setAppBadge?.(badge) : nav.clearAppBadge?.()
       done?.catch(() => undefined)
     },

@@ -12,7 +12,10 @@ export function createPushPermissionService(): PushPermissionService {
         return
       }
       if (N.permission === 'default') void N.requestPermission()
-      else console.warn(`[shell] notification permission is "${N.permission}"; only the browser's site settings can change it`)
+      else
+        console.warn(
+          `[shell] notification permission is "${N.permission}"; only the browser's site settings can change it`,
+        )
     },
   }
 }

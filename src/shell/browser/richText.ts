@@ -11,7 +11,9 @@ function escapeHtml(text: string): string {
  * loaded apart from the entry page; until it has arrived, sanitize gives the
  * markup as plain escaped text (never unsafe, only plainer). `ready()` waits for it.
  */
-export function createRichTextService(load: () => Promise<Purifier> = loadPurify): RichTextService & { ready(): Promise<void> } {
+export function createRichTextService(
+  load: () => Promise<Purifier> = loadPurify,
+): RichTextService & { ready(): Promise<void> } {
   let purifier: Purifier | null = null
   let pending: Promise<void> | null = null
   const ready = () =>

@@ -64,7 +64,9 @@ describe('web view and rich text', () => {
     const purify = { sanitize: vi.fn((h: string) => `clean:${h}`), isSupported: true }
     const rich = createRichTextService(async () => purify)
     const html = '<p onclick="x()">好<script>alert(1)</script></p>'
-    expect(rich.sanitize(html)).toBe('&#60;p onclick=&#34;x()&#34;&#62;好&#60;script&#62;alert(1)&#60;/script&#62;&#60;/p&#62;')
+    expect(rich.sanitize(html)).toBe(
+      '&#60;p onclick=&#34;x()&#34;&#62;好&#60;script&#62;alert(1)&#60;/script&#62;&#60;/p&#62;',
+    )
     await rich.ready()
     expect(rich.sanitize(html)).toBe(`clean:${html}`)
     purify.isSupported = false
@@ -76,7 +78,9 @@ describe('phone, brightness and audio', () => {
   it('calls only dialable numbers, through a tel: link', () => {
     const phone = createPhoneService()
     const clicked: string[] = []
-    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    const spy = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
       clicked.push(this.href)
     })
     const fail = vi.fn()
@@ -136,11 +140,24 @@ describe('push client', () => {
     const push = createPushService({ backend: memoryBackend(), devStream: false })
     const clicks = vi.fn()
     push.onClick(clicks)
-    push.createLocalNotification({ title: '新订单', content: '您有一笔新的线上订单', payload: '{"a":1}', sound: 'none' })
+    push.createLocalNotification({
+      title: '新订单',
+      content: '您有一笔新的线上订单',
+      payload: '{"a":1}',
+      sound: 'none',
+    })
     push.createLocalNotification({ title: '第二条', content: 'x' })
-    expect([...document.querySelectorAll('.qh-notice__title')].map((n) => n.textContent)).toEqual(['新订单', '第二条'])
+    expect([...document.querySelectorAll('.qh-notice__title')].map((n) => n.textContent)).toEqual([
+      '新订单',
+      '第二条',
+    ])
     ;(document.querySelector('.qh-notice') as HTMLElement).click()
-    expect(clicks).toHaveBeenCalledWith({ title: '新订单', content: '您有一笔新的线上订单', payload: '{"a":1}', type: 'click' })
+    expect(clicks).toHaveBeenCalledWith({
+      title: '新订单',
+      content: '您有一笔新的线上订单',
+      payload: '{"a":1}',
+      type: 'click',
+    })
     push.clearNotifications()
     expect(document.querySelectorAll('.qh-notice')).toHaveLength(0)
   })

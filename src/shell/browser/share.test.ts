@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest'
 import type { ShareOptions } from '../types'
 import { createShareService, type ShareEnvironment } from './share'
 
-function env(over: Partial<ShareEnvironment['navigator']> = {}, reply = { ok: true, status: 200 }): ShareEnvironment & { shared: File[][] } {
+function env(
+  over: Partial<ShareEnvironment['navigator']> = {},
+  reply = { ok: true, status: 200 },
+): ShareEnvironment & { shared: File[][] } {
   const shared: File[][] = []
   return {
     shared,
@@ -37,10 +40,30 @@ describe('browser share service', () => {
   })
 
   it.each([
-    ['a mini-program card', { type: 5, imageUrl: 'https://pics.example/a.png' }, env(), 'share:fail WeChat is not available in a browser'],
-    ['a browser without Web Share', { imageUrl: 'https://pics.example/a.png' }, env({ share: undefined }), 'share:fail WeChat is not available in a browser'],
-    ['a browser that cannot share files', { imageUrl: 'https://pics.example/a.png' }, env({ canShare: () => false }), 'share:fail WeChat is not available in a browser'],
-    ['a picture that does not load', { imageUrl: 'https://pics.example/a.png' }, env({}, { ok: false, status: 404 }), 'share:fail picture not loaded (404)'],
+    [
+      'a mini-program card',
+      { type: 5, imageUrl: 'https://pics.example/a.png' },
+      env(),
+      'share:fail WeChat is not available in a browser',
+    ],
+    [
+      'a browser without Web Share',
+      { imageUrl: 'https://pics.example/a.png' },
+      env({ share: undefined }),
+      'share:fail WeChat is not available in a browser',
+    ],
+    [
+      'a browser that cannot share files',
+      { imageUrl: 'https://pics.example/a.png' },
+      env({ canShare: () => false }),
+      'share:fail WeChat is not available in a browser',
+    ],
+    [
+      'a picture that does not load',
+      { imageUrl: 'https://pics.example/a.png' },
+      env({}, { ok: false, status: 404 }),
+      'share:fail picture not loaded (404)',
+    ],
     [
       'the user closing the share sheet',
       { imageUrl: 'https://pics.example/a.png' },

@@ -22,7 +22,13 @@ function browserEnvironment(): ShareEnvironment {
 }
 
 function fileName(url: string, type: string): string {
-  const ext = type.includes('png') ? 'png' : type.includes('svg') ? 'svg' : type.includes('webp') ? 'webp' : 'jpg'
+  const ext = type.includes('png')
+    ? 'png'
+    : type.includes('svg')
+      ? 'svg'
+      : type.includes('webp')
+        ? 'webp'
+        : 'jpg'
   const last = url.split(/[?#]/)[0].split('/').pop() || 'poster'
   return /\.[a-z0-9]{2,4}$/i.test(last) ? last : `${last}.${ext}`
 }
@@ -47,13 +53,19 @@ export function createShareService(env: ShareEnvironment = browserEnvironment())
       const reply = await env.fetch(opts.imageUrl as string)
       if (!reply.ok) return failed({ errMsg: `share:fail picture not loaded (${reply.status})` })
       const blob = await reply.blob()
-      const file = new File([blob], fileName(opts.imageUrl as string, blob.type), { type: blob.type || 'image/png' })
-      if (!nav.canShare?.({ files: [file] })) return failed({ errMsg: 'share:fail WeChat is not available in a browser' })
+      const file = new File([blob], fileName(opts.imageUrl as string, blob.type), {
+        type: blob.type || 'image/png',
+      })
+      if (!nav.canShare?.({ files: [file] }))
+        return failed({ errMsg: 'share:fail WeChat is not available in a browser' })
       await nav.share!({ files: [file], title: opts.title })
       done({ errMsg: 'share:ok' })
     } catch (e) {
       const name = (e as { name?: string } | null)?.name
-      failed({ errMsg: name === 'AbortError' ? 'share:fail cancel' : `share:fail ${String((e as Error)?.message ?? e)}` })
+      failed({
+        errMsg:
+          name === 'AbortError' ? 'share:fail cancel' : `share:fail ${String((e as Error)?.message ?? e)}`,
+      })
     }
   }
 

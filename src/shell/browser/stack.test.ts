@@ -58,7 +58,15 @@ function setup() {
     afterPaint: (cb) => cb(),
   })
   const wrapper = mount(PageHost, {
-    props: { stack, tabBar, window: { navigationBarBackgroundColor: '#fff', navigationBarTextStyle: 'black', backgroundColor: '#F8F8F8' } },
+    props: {
+      stack,
+      tabBar,
+      window: {
+        navigationBarBackgroundColor: '#fff',
+        navigationBarTextStyle: 'black',
+        backgroundColor: '#F8F8F8',
+      },
+    },
   })
   const run = async (p: Promise<void>) => {
     await flushPromises()
@@ -66,7 +74,11 @@ function setup() {
     await flushPromises()
   }
   const routes = () => stack.getCurrentPages().map((p) => p.route.split('/').pop())
-  const visible = () => wrapper.findAll('.qh-page').filter((w) => (w.element as HTMLElement).style.display !== 'none').map((w) => w.text())
+  const visible = () =>
+    wrapper
+      .findAll('.qh-page')
+      .filter((w) => (w.element as HTMLElement).style.display !== 'none')
+      .map((w) => w.text())
   return { stack, wrapper, run, routes, visible }
 }
 
@@ -86,7 +98,10 @@ describe('page stack', () => {
     await run(stack.navigateTo({ url: '/pages/a/a?name=%E5%BA%97&x=1' }))
     expect(log).toEqual(['home:hide', 'a:load {"name":"%E5%BA%97","x":"1"}', 'a:show', 'a:ready'])
     expect(routes()).toEqual(['home', 'a'])
-    expect(stack.getCurrentPages()[1]).toMatchObject({ route: 'pages/a/a', options: { name: '%E5%BA%97', x: '1' } })
+    expect(stack.getCurrentPages()[1]).toMatchObject({
+      route: 'pages/a/a',
+      options: { name: '%E5%BA%97', x: '1' },
+    })
     expect(visible()).toEqual(['a'])
     expect(wrapper.findAll('.qh-page')).toHaveLength(2)
     expect(wrapper.find('.qh-navbar__title').text()).toBe('A')
@@ -151,7 +166,11 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['navigateTo', '/pages/unbuilt/unbuilt?x=1', 'navigateTo:fail page `/pages/unbuilt/unbuilt` is not found'],
+    [
+      'navigateTo',
+      '/pages/unbuilt/unbuilt?x=1',
+      'navigateTo:fail page `/pages/unbuilt/unbuilt` is not found',
+    ],
     ['navigateTo', '/pages/none/none', 'navigateTo:fail page `/pages/none/none` is not found'],
     ['navigateTo', '/pages/deals/deals', 'navigateTo:fail can not navigateTo a tabbar page'],
     ['redirectTo', '/pages/home/home', 'redirectTo:fail can not redirectTo a tabbar page'],
@@ -173,12 +192,25 @@ describe('page stack', () => {
   it('a page whose code fails to load reports it and leaves the stack as it was', async () => {
     current = setup()
     const stack = createPageStack({
-      pages: [row('pages/home/home'), { route: 'pages/bad/bad', load: () => Promise.reject(new Error('chunk failed')) }],
+      pages: [
+        row('pages/home/home'),
+        { route: 'pages/bad/bad', load: () => Promise.reject(new Error('chunk failed')) },
+      ],
       tabRoutes: ['pages/home/home'],
       defaultTitle: 'T',
       afterPaint: (cb) => cb(),
     })
-    const w = mount(PageHost, { props: { stack, tabBar, window: { navigationBarBackgroundColor: '#fff', navigationBarTextStyle: 'black', backgroundColor: '#F8F8F8' } } })
+    const w = mount(PageHost, {
+      props: {
+        stack,
+        tabBar,
+        window: {
+          navigationBarBackgroundColor: '#fff',
+          navigationBarTextStyle: 'black',
+          backgroundColor: '#F8F8F8',
+        },
+      },
+    })
     await stack.launch('pages/home/home', {}, 'pages/home/home')
     let failed = ''
     await stack.navigateTo({ url: '/pages/bad/bad', fail: (e) => (failed = e.errMsg) })
@@ -260,7 +292,9 @@ describe('parseNavUrl', () => {
 
 describe('page gestures', () => {
   function touch(el: Element, type: string, y: number) {
-    const ev = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: Array<{ clientY: number }> }
+    const ev = new Event(type, { bubbles: true, cancelable: true }) as Event & {
+      touches: Array<{ clientY: number }>
+    }
     Object.defineProperty(ev, 'touches', { value: [{ clientY: y }] })
     el.dispatchEvent(ev)
   }
@@ -315,5 +349,55 @@ describe('page gestures', () => {
     await scrollTo(500)
     await scrollTo(1300)
     expect(reached).toEqual(['bottom', 'bottom'])
+  })
+})
+
+describe('preload rules', () => {
+  it('opening a named page loads its page group ahead, once', async () => {
+    const loads: string[] = []
+    const counted = (route: string): StackPageRow => ({
+      route,
+      load: async () => {
+        loads.push(route)
+        return { default: logPage(route.split('/').pop()!) }
+      },
+    })
+    const stack = createPageStack({
+      pages: [
+        counted('pages/home/home'),
+        counted('pages/bal/list'),
+        counted('pages/bal/withdraw'),
+        counted('pages/other/x'),
+      ],
+      tabRoutes: ['pages/home/home'],
+      defaultTitle: 'T',
+      afterPaint: (cb) => cb(),
+      preload: { 'pages/bal/list': { packages: ['pages/bal'] } },
+    })
+    const w = mount(PageHost, {
+      props: {
+        stack,
+        tabBar,
+        window: {
+          navigationBarBackgroundColor: '#fff',
+          navigationBarTextStyle: 'black',
+          backgroundColor: '#F8F8F8',
+        },
+      },
+    })
+    await stack.launch('pages/home/home', {}, 'pages/home/home')
+    await stack.navigateTo({ url: '/pages/bal/list' })
+    await flushPromises()
+    expect(loads.sort()).toEqual([
+      'pages/bal/list',
+      'pages/bal/list',
+      'pages/bal/withdraw',
+      'pages/home/home',
+    ])
+    await stack.navigateBack()
+    await stack.navigateTo({ url: '/pages/bal/list' })
+    await flushPromises()
+    expect(loads.filter((r) => r === 'pages/bal/withdraw')).toHaveLength(1)
+    w.unmount()
   })
 })

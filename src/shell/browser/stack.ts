@@ -18,6 +18,8 @@ export interface StackConfig {
   afterPaint?: (cb: () => void) => void
   /** After every change of the open pages (the address bar follows). */
   onChange?: () => void
+  /** Opening the named page loads the code of the pages under each package path ahead. */
+  preload?: Readonly<Record<string, { packages: readonly string[] }>>
 }
 
 /** One live page instance: on the stack, or a tab page kept mounted while another tab shows. */
@@ -78,14 +80,20 @@ export function queryText(options: Query): string {
 
 type Op = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
 
-function failWith(opts: { fail?: (e: ShellFailure) => void; complete?: (r: any) => void } | undefined, errMsg: string) {
+function failWith(
+  opts: { fail?: (e: ShellFailure) => void; complete?: (r: any) => void } | undefined,
+  errMsg: string,
+) {
   const err = { errMsg }
   console.warn(`[shell] ${errMsg}`)
   opts?.fail?.(err)
   opts?.complete?.(err)
 }
 
-function succeed(opts: { success?: (r: { errMsg: string }) => void; complete?: (r: any) => void } | undefined, op: Op) {
+function succeed(
+  opts: { success?: (r: { errMsg: string }) => void; complete?: (r: any) => void } | undefined,
+  op: Op,
+) {
   const res = { errMsg: `${op}:ok` }
   opts?.success?.(res)
   opts?.complete?.(res)
@@ -145,12 +153,27 @@ export function createPageStack(config: StackConfig) {
     return page
   }
 
+  const preloaded = new Set<string>()
+  function preloadFor(route: string) {
+    for (const pkg of config.preload?.[route]?.packages ?? []) {
+      if (preloaded.has(pkg)) continue
+      preloaded.add(pkg)
+      for (const r of config.pages) {
+        // Loading ahead is a favour: a page that fails here reports when it is really opened.
+        if (r.load && r.route.startsWith(`${pkg}/`)) r.load().catch(() => preloaded.delete(pkg))
+      }
+    }
+  }
+
   /** Lifecycle of a page that has just been put on top. */
   async function start(page: LivePage) {
     await page.mounted
     hook(page, 'onLoad', { ...page.options })
     hook(page, 'onShow')
-    afterPaint(() => hook(page, 'onReady'))
+    afterPaint(() => {
+      hook(page, 'onReady')
+      preloadFor(page.route)
+    })
   }
 
   function unload(page: LivePage) {
@@ -173,7 +196,12 @@ export function createPageStack(config: StackConfig) {
     return target
   }
 
-  async function loadOrFail(op: Op, route: string, options: Query, opts?: NavigateOptions): Promise<LivePage | null> {
+  async function loadOrFail(
+    op: Op,
+    route: string,
+    options: Query,
+    opts?: NavigateOptions,
+  ): Promise<LivePage | null> {
     try {
       return await create(route, options)
     } catch (e) {
@@ -305,7 +333,12 @@ export function createPageStack(config: StackConfig) {
   }
 
   function getCurrentPages(): OpenPage[] {
-    return state.stack.map((p) => ({ route: p.route, options: { ...p.options }, query: { ...p.options }, id: p.id }))
+    return state.stack.map((p) => ({
+      route: p.route,
+      options: { ...p.options },
+      query: { ...p.options },
+      id: p.id,
+    }))
   }
 
   return {

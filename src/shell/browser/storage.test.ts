@@ -68,7 +68,12 @@ describe('storage', () => {
     vi.useFakeTimers()
     const { storage } = make()
     const calls: string[] = []
-    storage.setStorage({ key: 'mark1', data: { billNumber: 'B1' }, success: () => calls.push('success'), complete: () => calls.push('complete') })
+    storage.setStorage({
+      key: 'mark1',
+      data: { billNumber: 'B1' },
+      success: () => calls.push('success'),
+      complete: () => calls.push('complete'),
+    })
     expect(storage.getStorageSync('mark1')).toBe('')
     await vi.runAllTimersAsync()
     expect(calls).toEqual(['success', 'complete'])

@@ -19,7 +19,9 @@ interface Envelope {
   data: unknown
 }
 
-export function memoryBackend(initial?: Record<string, string>): KeyValueBackend & { raw: Map<string, string> } {
+export function memoryBackend(
+  initial?: Record<string, string>,
+): KeyValueBackend & { raw: Map<string, string> } {
   const raw = new Map<string, string>(Object.entries(initial ?? {}))
   return {
     raw,
@@ -58,7 +60,10 @@ export function browserBackend(): KeyValueBackend {
 
 /** Wraps a value with its type, so the number 1 and the text "1" come back apart. */
 export function encodeValue(value: unknown): string {
-  const env: Envelope = { type: value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value, data: value }
+  const env: Envelope = {
+    type: value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value,
+    data: value,
+  }
   return JSON.stringify(env)
 }
 

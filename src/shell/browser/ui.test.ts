@@ -46,7 +46,14 @@ describe('modal dialog', () => {
   it('answers confirm or cancel, with the given texts and colours', () => {
     const ui = createUiService()
     const success = vi.fn()
-    ui.showModal({ title: '提示', content: '确认删除？', confirmText: '删除', confirmColor: '#13AF82', cancelColor: '#999999', success })
+    ui.showModal({
+      title: '提示',
+      content: '确认删除？',
+      confirmText: '删除',
+      confirmColor: '#13AF82',
+      cancelColor: '#999999',
+      success,
+    })
     expect($('.qh-modal__title')?.textContent).toBe('提示')
     expect($('.qh-modal__content')?.textContent).toBe('确认删除？')
     expect($('.qh-modal__confirm')?.textContent).toBe('删除')

@@ -10,7 +10,11 @@ export interface UiConfig {
   layer?: () => HTMLElement
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)
   node.className = cls
   // Texts always go in as text, never as markup: they may come from the back end.

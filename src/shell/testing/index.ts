@@ -21,7 +21,7 @@ import { createWebViewService } from '../browser/webview'
 import { createFakeNetwork, type FakeNetwork } from './network'
 
 export { createFakeNetwork } from './network'
-export type { FakeNetwork, RecordedRequest, Reply, ReplySpec, Matcher } from './network'
+export type { FakeNetwork, RecordedRequest, Reply, ScriptedReply, Matcher } from './network'
 export { mountPage, type MountedPage, type MountPageOptions } from './mountPage'
 
 export interface TestShellOptions {
@@ -155,7 +155,10 @@ function ok(opts: { success?: (r: any) => void; complete?: (r: any) => void } | 
   opts?.complete?.(res)
 }
 
-function no(opts: { fail?: (e: ShellFailure) => void; complete?: (r: any) => void } | undefined, errMsg: string) {
+function no(
+  opts: { fail?: (e: ShellFailure) => void; complete?: (r: any) => void } | undefined,
+  errMsg: string,
+) {
   const err = { errMsg }
   opts?.fail?.(err)
   opts?.complete?.(err)
@@ -170,12 +173,18 @@ function no(opts: { fail?: (e: ShellFailure) => void; complete?: (r: any) => voi
 export function createTestShell(options: TestShellOptions = {}): TestShell {
   const backend = memoryBackend()
   const storage = createStorageService(backend)
-  for (const [k, v] of Object.entries(options.storage ?? {})) backend.setItem(STORAGE_PREFIX + k, encodeValue(v))
+  for (const [k, v] of Object.entries(options.storage ?? {}))
+    backend.setItem(STORAGE_PREFIX + k, encodeValue(v))
   const net = createFakeNetwork()
   const routes = new Set(options.routes ?? pageTable.map((p) => p.route))
   const tabs = new Set<string>(tabBar.list.map((t) => t.pagePath))
   let nextPageId = 1
-  const pageOf = (route: string, opts: Query = {}): OpenPage => ({ route, options: { ...opts }, query: { ...opts }, id: nextPageId++ })
+  const pageOf = (route: string, opts: Query = {}): OpenPage => ({
+    route,
+    options: { ...opts },
+    query: { ...opts },
+    id: nextPageId++,
+  })
   const showListeners = new Set<(o: LaunchOptions) => void>()
   const hideListeners = new Set<() => void>()
   const clickListeners: Array<(m: PushMessage) => void> = []
@@ -185,8 +194,10 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     const target = parseNavUrl(opts.url, t.pageStack[t.pageStack.length - 1]?.route)
     let errMsg = ''
     if (!routes.has(target.route)) errMsg = `${kind}:fail page \`/${target.route}\` is not found`
-    else if ((kind === 'navigateTo' || kind === 'redirectTo') && tabs.has(target.route)) errMsg = `${kind}:fail can not ${kind} a tabbar page`
-    else if (kind === 'switchTab' && !tabs.has(target.route)) errMsg = 'switchTab:fail can not switch to no-tabBar page'
+    else if ((kind === 'navigateTo' || kind === 'redirectTo') && tabs.has(target.route))
+      errMsg = `${kind}:fail can not ${kind} a tabbar page`
+    else if (kind === 'switchTab' && !tabs.has(target.route))
+      errMsg = 'switchTab:fail can not switch to no-tabBar page'
     t.navigations.push({ kind, url: opts.url, ok: !errMsg, errMsg: errMsg || `${kind}:ok` })
     if (errMsg) return no(opts, errMsg)
     const page = pageOf(target.route, kind === 'switchTab' ? {} : target.options)
@@ -207,7 +218,11 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     navigations: [],
     pageStack: [],
     setPages(list) {
-      t.pageStack.splice(0, t.pageStack.length, ...list.map((p) => (typeof p === 'string' ? pageOf(p) : pageOf(p.route, p.options))))
+      t.pageStack.splice(
+        0,
+        t.pageStack.length,
+        ...list.map((p) => (typeof p === 'string' ? pageOf(p) : pageOf(p.route, p.options))),
+      )
     },
     titles: [],
     tabBarHidden: false,
@@ -268,14 +283,20 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
         const n = t.pageStack.length
         const delta = Math.min(Math.max(1, Math.floor(Number(o.delta) || 1)), Math.max(0, n - 1))
         if (n <= 1) {
-          t.navigations.push({ kind: 'navigateBack', delta: o.delta ?? 1, ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' })
+          t.navigations.push({
+            kind: 'navigateBack',
+            delta: o.delta ?? 1,
+            ok: false,
+            errMsg: 'navigateBack:fail cannot navigate back at first page',
+          })
           return no(o, 'navigateBack:fail cannot navigate back at first page')
         }
         t.pageStack.splice(n - delta, delta)
         t.navigations.push({ kind: 'navigateBack', delta: o.delta ?? 1, ok: true, errMsg: 'navigateBack:ok' })
         ok(o, { errMsg: 'navigateBack:ok' })
       },
-      getCurrentPages: () => t.pageStack.map((p) => ({ ...p, options: { ...p.options }, query: { ...p.options } })),
+      getCurrentPages: () =>
+        t.pageStack.map((p) => ({ ...p, options: { ...p.options }, query: { ...p.options } })),
       setNavigationBarTitle(o) {
         t.titles.push(o.title)
         ok(o, { errMsg: 'setNavigationBarTitle:ok' })
@@ -330,7 +351,11 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
         t.loading.hides++
       },
       showActionSheet(o) {
-        t.actionSheets.push({ options: o, choose: (i) => o.success?.({ tapIndex: i }), cancel: () => o.fail?.({ errMsg: 'showActionSheet:fail cancel' }) })
+        t.actionSheets.push({
+          options: o,
+          choose: (i) => o.success?.({ tapIndex: i }),
+          cancel: () => o.fail?.({ errMsg: 'showActionSheet:fail cancel' }),
+        })
       },
       hideKeyboard() {
         t.keyboardHides++
@@ -382,7 +407,10 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
         const next = t.nextImages
         t.nextImages = null
         if (!next) return no(o, 'chooseImage:fail cancel')
-        ok(o, { tempFilePaths: [...next], tempFiles: next.map((p) => ({ path: p, size: 1024, name: p.split(/[/#]/).pop() })) })
+        ok(o, {
+          tempFilePaths: [...next],
+          tempFiles: next.map((p) => ({ path: p, size: 1024, name: p.split(/[/#]/).pop() })),
+        })
       },
       previewImage: (o) => void t.previews.push({ urls: [...o.urls], current: o.current }),
       getImageInfo: (o) => ok(o, { ...t.imageInfo, path: o.src }),
@@ -399,7 +427,12 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
         ok(o, { ...next })
       },
       openLocation(o) {
-        t.openedLocations.push({ latitude: o.latitude, longitude: o.longitude, name: o.name, address: o.address })
+        t.openedLocations.push({
+          latitude: o.latitude,
+          longitude: o.longitude,
+          name: o.name,
+          address: o.address,
+        })
         ok(o, { errMsg: 'openLocation:ok' })
       },
     },
@@ -437,7 +470,12 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
       onClick: (cb) => void clickListeners.push(cb),
       onReceive: (cb) => void receiveListeners.push(cb),
       createLocalNotification: (o) =>
-        void t.pushState.notifications.push({ title: o.title, content: o.content, payload: o.payload, sound: o.sound }),
+        void t.pushState.notifications.push({
+          title: o.title,
+          content: o.content,
+          payload: o.payload,
+          sound: o.sound,
+        }),
       clearNotifications() {
         t.pushState.cleared++
         t.pushState.notifications.length = 0

@@ -1,6 +1,12 @@
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { callPageHook, createPageContext, PAGE_CONTEXT, type PageContext, type PageHookName } from '../lifecycle'
+import {
+  callPageHook,
+  createPageContext,
+  PAGE_CONTEXT,
+  type PageContext,
+  type PageHookName,
+} from '../lifecycle'
 import type { Query } from '../types'
 import { currentTestShell, type TestShell } from './index'
 
@@ -38,7 +44,10 @@ export function mountPage(component: Component, opts: MountPageOptions = {}): Mo
   const ctx = createPageContext(id, route, query)
   const shell = opts.shell === undefined ? currentTestShell() : opts.shell
   shell?.pageStack.push({ route, options: { ...query }, query: { ...query }, id })
-  const global = { ...(opts.global ?? {}), provide: { ...(opts.global?.provide ?? {}), [PAGE_CONTEXT as symbol]: ctx } }
+  const global = {
+    ...(opts.global ?? {}),
+    provide: { ...(opts.global?.provide ?? {}), [PAGE_CONTEXT as symbol]: ctx },
+  }
   const wrapper = mount(component as any, { global, props: opts.props, attachTo: opts.attachTo })
 
   const fire = async (name: PageHookName, arg?: unknown) => {

@@ -12,16 +12,17 @@ export interface RecordedRequest {
   formData?: Record<string, string | number>
 }
 
-export type ReplySpec =
+export type ScriptedReply =
   | (Partial<RequestSuccess> & { delay?: number; progress?: number[] })
   /** A failure without a reply: `fail: "timeout"` gives "request:fail timeout". */
   | { fail: string; delay?: number }
   /** Never answered; the request's time-out ends it. */
   | { pending: true }
 
-export type Reply = ReplySpec | ((req: RecordedRequest) => ReplySpec)
+export type Reply = ScriptedReply | ((req: RecordedRequest) => ScriptedReply)
 
-export type Matcher = string | RegExp | ((req: RecordedRequest) => boolean) | { url?: string | RegExp; method?: string }
+export type Matcher =
+  string | RegExp | ((req: RecordedRequest) => boolean) | { url?: string | RegExp; method?: string }
 
 function matches(m: Matcher, req: RecordedRequest): boolean {
   if (typeof m === 'function') return m(req)
@@ -44,7 +45,7 @@ export function createFakeNetwork(defaultTimeout = 60000) {
   const queued: Reply[] = []
   const handlers: Array<{ match: Matcher; reply: Reply; times: number }> = []
 
-  function pick(req: RecordedRequest): ReplySpec | null {
+  function pick(req: RecordedRequest): ScriptedReply | null {
     const q = queued.shift()
     if (q) return typeof q === 'function' ? q(req) : q
     for (let i = handlers.length - 1; i >= 0; i--) {
@@ -56,17 +57,25 @@ export function createFakeNetwork(defaultTimeout = 60000) {
     return null
   }
 
-  function settle(call: string, req: RecordedRequest, spec: ReplySpec | null): Promise<RequestSuccess> {
+  function settle(
+    call: string,
+    req: RecordedRequest,
+    scripted: ScriptedReply | null,
+  ): Promise<RequestSuccess> {
     return new Promise((resolve, reject) => {
       const failure = (why: string): ShellFailure => ({ errMsg: `${call}:fail ${why}` })
-      if (!spec) return reject(failure(`no scripted reply for ${req.method} ${req.url}`))
+      if (!scripted) return reject(failure(`no scripted reply for ${req.method} ${req.url}`))
       const timeoutTimer = setTimeout(() => reject(failure('timeout')), req.timeout)
-      if ('pending' in spec) return
-      const delay = spec.delay ?? 0
+      if ('pending' in scripted) return
+      const delay = scripted.delay ?? 0
       const answer = () => {
         clearTimeout(timeoutTimer)
-        if ('fail' in spec) return reject(failure(spec.fail))
-        resolve({ statusCode: spec.statusCode ?? 200, data: spec.data ?? '', header: { ...(spec.header ?? {}) } })
+        if ('fail' in scripted) return reject(failure(scripted.fail))
+        resolve({
+          statusCode: scripted.statusCode ?? 200,
+          data: scripted.data ?? '',
+          header: { ...(scripted.header ?? {}) },
+        })
       }
       if (delay >= req.timeout) return
       if (delay > 0) setTimeout(answer, delay)
@@ -122,13 +131,14 @@ export function createFakeNetwork(defaultTimeout = 60000) {
       uploads.push(req)
       const listeners: Array<Parameters<UploadTask['onProgressUpdate']>[0]> = []
       let aborted = false
-      const spec = pick(req)
+      const scripted = pick(req)
       queueMicrotask(() => {
-        if (spec && 'progress' in spec) {
-          for (const p of spec.progress ?? []) for (const cb of listeners) cb({ progress: p, totalBytesSent: p, totalBytesExpectedToSend: 100 })
+        if (scripted && 'progress' in scripted) {
+          for (const p of scripted.progress ?? [])
+            for (const cb of listeners) cb({ progress: p, totalBytesSent: p, totalBytesExpectedToSend: 100 })
         }
       })
-      settle('uploadFile', req, spec).then(
+      settle('uploadFile', req, scripted).then(
         (res) => {
           if (aborted) return
           opts.success?.(res)

@@ -19,9 +19,17 @@ describe('test shell', () => {
     t.net.on({ url: '/getUserInfo', method: 'POST' }, { statusCode: 500, data: 'err' })
     t.net.queue({ data: 'first' })
     expect((await t.network.request({ url: '/x/getUserInfo' })).data).toBe('first')
-    expect(await t.network.request({ url: '/x/getUserInfo' })).toEqual({ statusCode: 200, data: { status: 200, result: { phone: '1' } }, header: {} })
-    expect((await t.network.request({ url: '/x/getUserInfo', method: 'POST', data: { a: 1 } })).statusCode).toBe(500)
-    await expect(t.network.request({ url: '/unknown' })).rejects.toEqual({ errMsg: 'request:fail no scripted reply for GET /unknown' })
+    expect(await t.network.request({ url: '/x/getUserInfo' })).toEqual({
+      statusCode: 200,
+      data: { status: 200, result: { phone: '1' } },
+      header: {},
+    })
+    expect(
+      (await t.network.request({ url: '/x/getUserInfo', method: 'POST', data: { a: 1 } })).statusCode,
+    ).toBe(500)
+    await expect(t.network.request({ url: '/unknown' })).rejects.toEqual({
+      errMsg: 'request:fail no scripted reply for GET /unknown',
+    })
     expect(t.net.requests.map((r) => r.method)).toEqual(['GET', 'GET', 'POST', 'GET'])
     expect(t.net.last('getUserInfo')?.data).toEqual({ a: 1 })
   })
@@ -34,7 +42,9 @@ describe('test shell', () => {
     t.net.on('/down', { fail: 'net::ERR_CONNECTION_REFUSED' })
     const slow = t.network.request({ url: '/slow' }).catch((e) => e)
     const never = t.network.request({ url: '/never', timeout: 1000 }).catch((e) => e)
-    await expect(t.network.request({ url: '/down' })).rejects.toEqual({ errMsg: 'request:fail net::ERR_CONNECTION_REFUSED' })
+    await expect(t.network.request({ url: '/down' })).rejects.toEqual({
+      errMsg: 'request:fail net::ERR_CONNECTION_REFUSED',
+    })
     await vi.advanceTimersByTimeAsync(1000)
     expect(await never).toEqual({ errMsg: 'request:fail timeout' })
     await vi.advanceTimersByTimeAsync(59000)
@@ -43,10 +53,19 @@ describe('test shell', () => {
 
   it('scripts uploads with progress', async () => {
     const t = createTestShell()
-    t.net.on({ method: 'UPLOAD' }, { statusCode: 200, data: '', header: { location: 'https://cos/x.jpg' }, progress: [40, 100] })
+    t.net.on(
+      { method: 'UPLOAD' },
+      { statusCode: 200, data: '', header: { location: 'https://cos/x.jpg' }, progress: [40, 100] },
+    )
     const progress: number[] = []
     const success = vi.fn()
-    const task = t.network.uploadFile({ url: 'https://cos', filePath: 'blob:1#a.jpg', name: 'file', formData: { key: 'k' }, success })
+    const task = t.network.uploadFile({
+      url: 'https://cos',
+      filePath: 'blob:1#a.jpg',
+      name: 'file',
+      formData: { key: 'k' },
+      success,
+    })
     task.onProgressUpdate((p) => progress.push(p.progress))
     await vi.waitFor(() => expect(success).toHaveBeenCalled())
     expect(progress).toEqual([40, 100])
@@ -60,7 +79,10 @@ describe('test shell', () => {
     t.nav.navigateTo({ url: '/pages/login/login?redirect=%2Fpages%2Fmy%2Fmy' })
     t.nav.navigateTo({ url: '/pages/my/my', fail })
     t.nav.navigateTo({ url: '/pages/none/none', fail })
-    expect(fail.mock.calls.map((c) => c[0].errMsg)).toEqual(['navigateTo:fail can not navigateTo a tabbar page', 'navigateTo:fail page `/pages/none/none` is not found'])
+    expect(fail.mock.calls.map((c) => c[0].errMsg)).toEqual([
+      'navigateTo:fail can not navigateTo a tabbar page',
+      'navigateTo:fail page `/pages/none/none` is not found',
+    ])
     expect(t.nav.getCurrentPages().map((p) => [p.route, p.options])).toEqual([
       ['pages/homePage/homePage', {}],
       ['pages/login/login', { redirect: '%2Fpages%2Fmy%2Fmy' }],
@@ -112,7 +134,9 @@ describe('test shell', () => {
   })
 
   it('the stand-in sanitizer removes script, event attributes and script addresses', () => {
-    expect(fakeSanitize('<p onclick="x()">好<script>alert(1)</script><a href="javascript:y()">a</a></p>')).toBe('<p>好<a>a</a></p>')
+    expect(
+      fakeSanitize('<p onclick="x()">好<script>alert(1)</script><a href="javascript:y()">a</a></p>'),
+    ).toBe('<p>好<a>a</a></p>')
   })
 })
 
@@ -130,7 +154,10 @@ describe('mountPage', () => {
   it('mounts a page in a page context, fires its hooks and puts it on the fake stack', async () => {
     const t = createTestShell({ pages: ['pages/homePage/homePage'] })
     const page = mountPage(Page, { query: { id: '%E5%BA%97' }, route: 'pages/menu/menu' })
-    expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/homePage/homePage', 'pages/menu/menu'])
+    expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/homePage/homePage',
+      'pages/menu/menu',
+    ])
     await page.open()
     expect(page.wrapper.text()).toBe('load %E5%BA%97,show')
     await page.fire('onShow')
