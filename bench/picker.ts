@@ -9,6 +9,9 @@ import { spread, type Spread } from './stats'
 
 const ROUTE = 'pages/menu/menu'
 
+export const SCROLL_FIGURE = `picker, ${GOODS_COUNT} goods: scroll frame time`
+export const TAP_FIGURE = `cart of ${CART_LINES}: plus tap, work to repaint`
+
 /** Where the picker and the cart bar are found; each has a generic fallback where one is sensible. */
 const SEL = {
   goodsList: '[data-goods-list]',
@@ -265,13 +268,19 @@ export async function measurePicker(origin: string, log: (line: string) => void)
 
     log('picker: scrolling across the goods with the CPU slowed down …')
     await throttle.cpu(true)
-    const frames = await scriptedScroll(page, 3000, 30_000)
+    // Two passes from the top: the first also loads the pictures, the second scrolls over loaded ones.
+    const passes = [await scriptedScroll(page, 3000, 30_000), await scriptedScroll(page, 3000, 30_000)]
     await throttle.cpu(false)
+    const frames: ScrollFrames = {
+      work: passes.flatMap((p) => p.work),
+      gaps: passes.flatMap((p) => p.gaps),
+      distance: passes.reduce((n, p) => n + p.distance, 0),
+    }
     const work = spread(frames.work)
     const gaps = spread(frames.gaps)
     const late = frames.gaps.filter((g) => g > 1.5 * (1000 / 60)).length
     notes.push(
-      `picker scroll: ${frames.work.length} frames over ${Math.round(frames.distance)} px at 3000 px/s; frame gaps ${fmtSpread(gaps, 1, ' ms')} (the display beat is 16.7 ms), ${late} frames late.`,
+      `picker scroll: ${frames.work.length} frames over 2 passes of ${Math.round(frames.distance / 2)} px at 3000 px/s; frame gaps ${fmtSpread(gaps, 1, ' ms')} (the display beat is 16.7 ms), ${late} frames late.`,
     )
 
     log(`picker: a cart of ${CART_LINES} lines, timing plus taps …`)
@@ -306,9 +315,9 @@ export async function measurePicker(origin: string, log: (line: string) => void)
     return {
       notes,
       rows: (targetFrameMs, oneFrameMs) => [
-        frameRow(`picker, ${GOODS_COUNT} goods: scroll frame time`, work, `< ${targetFrameMs} ms`, work.n > 0 && work.median < targetFrameMs),
+        frameRow(SCROLL_FIGURE, work, `< ${targetFrameMs} ms`, work.n > 0 && work.median < targetFrameMs),
         frameRow(
-          `cart of ${CART_LINES}: plus tap, work to repaint`,
+          TAP_FIGURE,
           tapWork,
           `<= ${oneFrameMs.toFixed(1)} ms, next frame`,
           tapWork.n > 0 && unchanged === 0 && tapWork.median <= oneFrameMs && tapFrames.median <= 1,

@@ -4,7 +4,8 @@
  * soon it paints on a slow phone, plus the goods picker's scroll and cart
  * figures once that page exists. It reports; it is not a test, so a missed
  * target still ends with exit code 0. It ends with 1 only when it cannot
- * measure (a failed build, no browser, a server that does not start).
+ * measure (a failed build, no browser, a server that does not start, a
+ * figure that could not be taken, the time limit).
  */
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -12,7 +13,7 @@ import type { Browser } from '@playwright/test'
 import { viteBuild } from './build'
 import { launch, PHONE } from './browser'
 import { measureEntry, type EntryRun } from './entry'
-import { measurePicker, pickerReadiness } from './picker'
+import { measurePicker, pickerReadiness, SCROLL_FIGURE, TAP_FIGURE } from './picker'
 import { fmtSpread, kb, table, type Row } from './report'
 import { freePort, hasBackEnd, serve, type Served } from './servers'
 import { spread } from './stats'
@@ -128,13 +129,21 @@ async function main(): Promise<void> {
   // The goods picker's figures need the page, a session and seeded goods.
   const readiness = pickerReadiness(ROOT, hasBackEnd(ROOT))
   if (readiness !== true) {
-    rows.push({ figure: 'picker scroll, frame time', bare: '', app: 'not measured', target: `< ${TARGET_FRAME_MS} ms`, verdict: 'skipped' })
-    rows.push({ figure: 'cart of 100, plus tap → repaint', bare: '', app: 'not measured', target: 'one frame', verdict: 'skipped' })
+    rows.push({ figure: SCROLL_FIGURE, bare: '', app: 'not measured', target: `< ${TARGET_FRAME_MS} ms`, verdict: 'skipped' })
+    rows.push({ figure: TAP_FIGURE, bare: '', app: 'not measured', target: `<= ${ONE_FRAME_MS.toFixed(1)} ms, next frame`, verdict: 'skipped' })
     notes.push(`goods picker figures skipped: ${readiness}`)
   } else {
-    const picker = await measurePicker(appServed.origin, log)
-    rows.push(...picker.rows(TARGET_FRAME_MS, ONE_FRAME_MS))
-    notes.push(...picker.notes)
+    try {
+      const picker = await measurePicker(appServed.origin, log)
+      rows.push(...picker.rows(TARGET_FRAME_MS, ONE_FRAME_MS))
+      notes.push(...picker.notes)
+    } catch (err) {
+      // The entry figures still stand; the run ends with 1 because these two could not be taken.
+      rows.push({ figure: SCROLL_FIGURE, bare: '', app: 'failed', target: `< ${TARGET_FRAME_MS} ms`, verdict: 'missed' })
+      rows.push({ figure: TAP_FIGURE, bare: '', app: 'failed', target: `<= ${ONE_FRAME_MS.toFixed(1)} ms, next frame`, verdict: 'missed' })
+      notes.push(`goods picker figures could not be taken: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`)
+      process.exitCode = 1
+    }
   }
 
   log('')
@@ -163,7 +172,7 @@ main()
   .then(async () => {
     clearTimeout(watchdog)
     await cleanup()
-    process.exit(0)
+    process.exit(process.exitCode ?? 0)
   })
   .catch(async (err: unknown) => {
     clearTimeout(watchdog)

@@ -1,5 +1,5 @@
 import './styles/global.scss'
-import { createApp, defineAsyncComponent, h, type Component } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { $API } from './api'
 import { App } from './App'
 import { bNavigator } from './common/handler'
@@ -36,28 +36,14 @@ for (const [name, fn] of Object.entries(globalFilters)) app.config.globalPropert
 app.mixin(commonMixin)
 
 // 4. The global components, each loaded when first placed.
-const custheaderFile = import.meta.glob<{ default: Component }>('./components/custheader.vue')[
-  './components/custheader.vue'
-]
 app.component(
   'custheader',
-  custheaderFile
-    ? defineAsyncComponent(custheaderFile)
-    : // Until the section header exists its place shows only its title.
-      {
-        props: { title: { type: String, default: '' } },
-        render(this: { title: string }) {
-          return h('div', { class: 'custheader' }, this.title)
-        },
-      },
+  defineAsyncComponent(() => import('./components/custheader.vue')),
 )
+// The control kit's icon font stays out of the entry page until an icon is placed.
 app.component(
   'icons',
-  // The control kit's icon font stays out of the entry page.
-  defineAsyncComponent(async () => {
-    const [{ Icon }] = await Promise.all([import('vant/es/icon'), import('vant/es/icon/style')])
-    return Icon
-  }),
+  defineAsyncComponent(() => import('./components/icons.vue')),
 )
 
 // 5. The store, the platform, and the app object started on them.
