@@ -2,10 +2,18 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx'
+import { preloadEntryPage } from './build/preloadEntryPage'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  // Pages and components are written with the composition API only; leaving the
+  // options API out of the runtime keeps the entry page small.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  plugins: [vue(), preloadEntryPage('src/pages/homePage/homePage.vue')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

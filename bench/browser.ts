@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { accessSync, constants } from 'node:fs'
+import { delimiter, join } from 'node:path'
 
 /** The phone the figures are taken on: its screen, a 4x slower CPU and a slow mobile network. */
 export const PHONE = {
@@ -11,24 +12,32 @@ export const PHONE = {
   uploadBitsPerSecond: 750_000,
 } as const
 
+/** The system Chromium: CHROMIUM_PATH, else the first `chromium` on PATH. A browser is never downloaded. */
 export function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
-  try {
-    accessSync(path, constants.X_OK)
-  } catch {
-    throw new Error(`no Chromium at ${path}; set CHROMIUM_PATH to the browser to use`)
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : (process.env.PATH ?? '')
+        .split(delimiter)
+        .filter(Boolean)
+        .flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')])
+  for (const path of candidates) {
+    try {
+      accessSync(path, constants.X_OK)
+      return path
+    } catch {
+      // not there
+    }
   }
-  return path
+  throw new Error('no Chromium found: put chromium on PATH or set CHROMIUM_PATH')
 }
 
-/**
- * `unlimitedFrames` lets frames follow each other as fast as they are made, so
- * the gap between two animation frames is the work of one frame and not the
- * display's 16.7 ms beat.
- */
-export function launch(unlimitedFrames = false): Promise<Browser> {
-  const args = ['--no-first-run', '--no-default-browser-check', '--disable-background-networking', '--disable-component-update']
-  if (unlimitedFrames) args.push('--disable-gpu-vsync', '--disable-frame-rate-limit')
+export function launch(): Promise<Browser> {
+  const args = [
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+  ]
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args })
 }
 

@@ -4,7 +4,11 @@ import { join } from 'node:path'
 const LOCKED = /Found another Vite build process/
 
 function once(root: string, args: string[]): { ok: boolean; locked: boolean; output: string } {
-  const res = spawnSync(join(root, 'node_modules/.bin/vite'), args, { cwd: root, encoding: 'utf8', timeout: 300_000 })
+  const res = spawnSync(join(root, 'node_modules/.bin/vite'), args, {
+    cwd: root,
+    encoding: 'utf8',
+    timeout: 300_000,
+  })
   const output = `${res.stdout ?? ''}${res.stderr ?? ''}`.trim()
   return {
     ok: res.status === 0,
@@ -20,8 +24,23 @@ function once(root: string, args: string[]): { ok: boolean; locked: boolean; out
  * runs; the bench writes only to its own folder, so after waiting a while for
  * the other build it goes ahead beside it.
  */
-export function viteBuild(root: string, outDir: string, pageRoot?: string, log: (line: string) => void = () => {}) {
-  const args = ['build', ...(pageRoot ? [pageRoot] : []), '--config', join(root, 'vite.config.ts'), '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']
+export function viteBuild(
+  root: string,
+  outDir: string,
+  pageRoot?: string,
+  log: (line: string) => void = () => {},
+) {
+  const args = [
+    'build',
+    ...(pageRoot ? [pageRoot] : []),
+    '--config',
+    join(root, 'vite.config.ts'),
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'warn',
+  ]
   const until = Date.now() + 60_000
   let res = once(root, args)
   while (res.locked && Date.now() < until) {

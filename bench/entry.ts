@@ -13,12 +13,22 @@ export interface EntryRun {
 
 export type AssetKind = 'js' | 'css' | 'font'
 
-export function assetKind(url: string, contentType: string | undefined, resourceType: string): AssetKind | null {
+export function assetKind(
+  url: string,
+  contentType: string | undefined,
+  resourceType: string,
+): AssetKind | null {
   const type = (contentType ?? '').toLowerCase()
   const path = new URL(url).pathname.toLowerCase()
-  if (type.startsWith('font/') || resourceType === 'font' || /\.(woff2?|ttf|otf|eot)$/.test(path)) return 'font'
+  if (type.startsWith('font/') || resourceType === 'font' || /\.(woff2?|ttf|otf|eot)$/.test(path))
+    return 'font'
   if (type.includes('css') || resourceType === 'stylesheet' || path.endsWith('.css')) return 'css'
-  if (type.includes('javascript') || type.includes('ecmascript') || resourceType === 'script' || /\.m?js$/.test(path))
+  if (
+    type.includes('javascript') ||
+    type.includes('ecmascript') ||
+    resourceType === 'script' ||
+    /\.m?js$/.test(path)
+  )
     return 'js'
   return null
 }
@@ -29,7 +39,11 @@ export function gzipSize(body: Buffer): number {
 }
 
 /** Waits until no request has been open for `quietMs`, at most `limitMs`. */
-async function settle(page: import('@playwright/test').Page, quietMs: number, limitMs: number): Promise<void> {
+async function settle(
+  page: import('@playwright/test').Page,
+  quietMs: number,
+  limitMs: number,
+): Promise<void> {
   let open = 0
   let last = Date.now()
   const up = () => {

@@ -44,8 +44,22 @@ export function benchGoods(origin: string): BenchGoods[] {
       goodsImage: picture,
       lowPrice: price,
       skus: [
-        { id: `bench-sku-${n}-1`, itemId: `bench-item-${n}`, skuName: goodsName, skuImage: picture, specValueName: '包', price },
-        { id: `bench-sku-${n}-2`, itemId: `bench-item-${n}`, skuName: goodsName, skuImage: picture, specValueName: '条', price: price * 10 },
+        {
+          id: `bench-sku-${n}-1`,
+          itemId: `bench-item-${n}`,
+          skuName: goodsName,
+          skuImage: picture,
+          specValueName: '包',
+          price,
+        },
+        {
+          id: `bench-sku-${n}-2`,
+          itemId: `bench-item-${n}`,
+          skuName: goodsName,
+          skuImage: picture,
+          specValueName: '条',
+          price: price * 10,
+        },
       ],
     }
   })

@@ -3,7 +3,15 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { encodeValue, STORAGE_PREFIX } from '../src/shell/browser/storage'
 import { launch, phoneContext, Throttle } from './browser'
-import { BENCH_CATEGORIES, benchGoods, CART_LINES, GOODS_COUNT, goodsPage, PICTURE_PATH, picturePng } from './fixture'
+import {
+  BENCH_CATEGORIES,
+  benchGoods,
+  CART_LINES,
+  GOODS_COUNT,
+  goodsPage,
+  PICTURE_PATH,
+  picturePng,
+} from './fixture'
 import { fmtSpread, type Row } from './report'
 import { spread, type Spread } from './stats'
 
@@ -12,7 +20,7 @@ const ROUTE = 'pages/menu/menu'
 export const SCROLL_FIGURE = `picker, ${GOODS_COUNT} goods: scroll frame time`
 export const TAP_FIGURE = `cart of ${CART_LINES}: plus tap, work to repaint`
 
-/** Where the picker and the cart bar are found; each has a generic fallback where one is sensible. */
+/** Where the picker and the cart bar are found: hooks and class names of their own components. */
 const SEL = {
   goodsList: '[data-goods-list]',
   goodsRow: '.good-row:not(.good-row--ph)',
@@ -32,7 +40,8 @@ export function pickerReadiness(root: string, backEnd: boolean): true | string {
   }
   const line = config.split('\n').find((l) => l.includes(`'${ROUTE}'`))
   if (!line || /load:\s*null/.test(line)) return `the route ${ROUTE} is not built yet`
-  if (!backEnd) return 'the stand-in back end (server/main.ts) is missing, so there is no session to sign in with'
+  if (!backEnd)
+    return 'the stand-in back end (server/main.ts) is missing, so there is no session to sign in with'
   return true
 }
 
@@ -49,9 +58,13 @@ async function signIn(origin: string): Promise<{ token: string; custId: string |
     signal: AbortSignal.timeout(10_000),
   })
   if (!res.ok) throw new Error(`the test-control API gave no session (HTTP ${res.status})`)
-  const body = (await res.json()) as { token?: string; user?: { custId?: string | number; shopList?: { custId: string | number }[] } }
+  const body = (await res.json()) as {
+    token?: string
+    user?: { custId?: string | number; shopList?: { custId: string | number }[] }
+  }
   const custId = body.user?.shopList?.[0]?.custId ?? body.user?.custId
-  if (!body.token || custId === undefined || custId === '') throw new Error('the test-control session carries no token or shop')
+  if (!body.token || custId === undefined || custId === '')
+    throw new Error('the test-control session carries no token or shop')
   return { token: body.token, custId }
 }
 
@@ -212,8 +225,12 @@ export function armTap(page: Page): Promise<void> {
 function fillCart(page: Page, lines: unknown[]): Promise<number> {
   return page.evaluate((lines) => {
     type Store = { shopCartEmpty(): void; shopCartAddItem(line: unknown): void; shopCartList: unknown[] }
-    const host = [...document.querySelectorAll<HTMLElement>('*')].find((el) => (el as { __vue_app__?: unknown }).__vue_app__)
-    const app = (host as { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } } | undefined)?.__vue_app__
+    const host = [...document.querySelectorAll<HTMLElement>('*')].find(
+      (el) => (el as { __vue_app__?: unknown }).__vue_app__,
+    )
+    const app = (
+      host as { __vue_app__?: { config: { globalProperties: Record<string, unknown> } } } | undefined
+    )?.__vue_app__
     const pinia = app?.config.globalProperties.$pinia as { _s?: Map<string, unknown> } | undefined
     const goods = pinia?._s?.get('goods') as Store | undefined
     if (!goods) throw new Error('the goods store is not reachable')
@@ -298,7 +315,9 @@ export async function measurePicker(origin: string, log: (line: string) => void)
     for (let i = 0; i < 7; i++) {
       await armTap(page)
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-      taps.push(await page.evaluate(() => (window as unknown as { __benchTap: Promise<TapTiming> }).__benchTap))
+      taps.push(
+        await page.evaluate(() => (window as unknown as { __benchTap: Promise<TapTiming> }).__benchTap),
+      )
       await page.waitForTimeout(300)
     }
     await throttle.cpu(false)

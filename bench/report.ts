@@ -19,7 +19,13 @@ export function fmtSpread(s: Spread, digits = 0, unit = ''): string {
 export const kb = (bytes: number) => bytes / 1000
 
 export function table(rows: Row[]): string {
-  const head: Record<keyof Row, string> = { figure: 'figure', bare: 'bare Vue page', app: 'app', target: 'target', verdict: 'result' }
+  const head: Record<keyof Row, string> = {
+    figure: 'figure',
+    bare: 'bare Vue page',
+    app: 'app',
+    target: 'target',
+    verdict: 'result',
+  }
   const cols: (keyof Row)[] = ['figure', 'bare', 'app', 'target', 'verdict']
   const width = cols.map((c) => Math.max(...[head, ...rows].map((r) => r[c].length)))
   const line = (r: Record<keyof Row, string>) =>

@@ -48,7 +48,9 @@ function fail(message: string): never {
 }
 
 async function main(): Promise<void> {
-  log(`bench: ${RUNS} runs each, phone ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${PHONE.cpuSlowdown}x slower, network ${PHONE.latencyMs} ms / ${PHONE.downloadBitsPerSecond / 1e6} Mbps`)
+  log(
+    `bench: ${RUNS} runs each, phone ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${PHONE.cpuSlowdown}x slower, network ${PHONE.latencyMs} ms / ${PHONE.downloadBitsPerSecond / 1e6} Mbps`,
+  )
 
   log('building the bare Vue page …')
   const bare = viteBuild(ROOT, join(OUT, 'bare'), join(ROOT, 'bench/bare'), log)
@@ -72,17 +74,27 @@ async function main(): Promise<void> {
     // Alternate which goes first, so a drift of the machine falls on both alike.
     const order = i % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)
     for (const which of order) {
-      const run = await measureEntry(browser, which === 'bare' ? bareServed.origin + '/' : appServed.origin + '/')
+      const run = await measureEntry(
+        browser,
+        which === 'bare' ? bareServed.origin + '/' : appServed.origin + '/',
+      )
       ;(which === 'bare' ? bareRuns : appRuns).push(run)
     }
-    log(`  run ${i + 1}/${RUNS}: bare FCP ${bareRuns[i].fcpMs.toFixed(0)} ms, app FCP ${appRuns[i].fcpMs.toFixed(0)} ms`)
+    log(
+      `  run ${i + 1}/${RUNS}: bare FCP ${bareRuns[i].fcpMs.toFixed(0)} ms, app FCP ${appRuns[i].fcpMs.toFixed(0)} ms`,
+    )
   }
   await browser.close()
   cleanups.pop()
 
   const notes: string[] = []
   const rows: Row[] = []
-  const sizeRow = (figure: string, pick: (r: EntryRun) => number, target = '', verdict: Row['verdict'] = '') => ({
+  const sizeRow = (
+    figure: string,
+    pick: (r: EntryRun) => number,
+    target = '',
+    verdict: Row['verdict'] = '',
+  ) => ({
     figure,
     bare: fmtSpread(spread(bareRuns.map((r) => kb(pick(r)))), 1, ' KB'),
     app: fmtSpread(spread(appRuns.map((r) => kb(pick(r)))), 1, ' KB'),
@@ -93,7 +105,12 @@ async function main(): Promise<void> {
   rows.push(sizeRow('entry JS, gzip', (r) => r.jsGzip))
   rows.push(sizeRow('entry CSS, gzip', (r) => r.cssGzip))
   rows.push(
-    sizeRow('entry JS+CSS, gzip', (r) => r.jsGzip + r.cssGzip, `<= ${TARGET_ENTRY_KB} KB`, entryTotal.max <= TARGET_ENTRY_KB ? 'met' : 'missed'),
+    sizeRow(
+      'entry JS+CSS, gzip',
+      (r) => r.jsGzip + r.cssGzip,
+      `<= ${TARGET_ENTRY_KB} KB`,
+      entryTotal.max <= TARGET_ENTRY_KB ? 'met' : 'missed',
+    ),
   )
   const jsCssFiles = (r: EntryRun) => r.files.filter((f) => f.kind !== 'font').length
   rows.push({
@@ -104,33 +121,61 @@ async function main(): Promise<void> {
     verdict: '',
   })
   const fonts = Math.max(...appRuns.map((r) => r.fontBytes))
-  if (fonts > 0) notes.push(`the entry page also loaded ${kb(fonts).toFixed(1)} KB of fonts (not in the JS+CSS figure).`)
+  if (fonts > 0)
+    notes.push(`the entry page also loaded ${kb(fonts).toFixed(1)} KB of fonts (not in the JS+CSS figure).`)
   const bareFcp = spread(bareRuns.map((r) => r.fcpMs))
   const appFcp = spread(appRuns.map((r) => r.fcpMs))
-  rows.push({ figure: 'first contentful paint', bare: fmtSpread(bareFcp, 0, ' ms'), app: fmtSpread(appFcp, 0, ' ms'), target: '', verdict: '' })
+  rows.push({
+    figure: 'first contentful paint',
+    bare: fmtSpread(bareFcp, 0, ' ms'),
+    app: fmtSpread(appFcp, 0, ' ms'),
+    target: '',
+    verdict: '',
+  })
   const ratio = appFcp.median / bareFcp.median
   const ratios = spread(appRuns.map((r, i) => r.fcpMs / bareRuns[i].fcpMs))
   rows.push({
     figure: 'FCP, app / bare',
     bare: '1.00x',
-    app: Number.isFinite(ratio) ? `${ratio.toFixed(2)}x (pairs ${ratios.min.toFixed(2)}–${ratios.max.toFixed(2)})` : 'n/a',
+    app: Number.isFinite(ratio)
+      ? `${ratio.toFixed(2)}x (pairs ${ratios.min.toFixed(2)}–${ratios.max.toFixed(2)})`
+      : 'n/a',
     target: `<= ${TARGET_FCP_RATIO}x`,
     verdict: Number.isFinite(ratio) ? (ratio <= TARGET_FCP_RATIO ? 'met' : 'missed') : 'missed',
   })
-  if (appRuns.some((r) => !Number.isFinite(r.fcpMs))) notes.push('some app runs painted no content within the wait; they count as missing.')
+  if (appRuns.some((r) => !Number.isFinite(r.fcpMs)))
+    notes.push('some app runs painted no content within the wait; they count as missing.')
 
   const blocked = new Set([...bareRuns, ...appRuns].flatMap((r) => r.blocked))
-  if (blocked.size) notes.push(`requests to other hosts were blocked (the bench stays on 127.0.0.1): ${[...blocked].slice(0, 5).join(', ')}`)
+  if (blocked.size)
+    notes.push(
+      `requests to other hosts were blocked (the bench stays on 127.0.0.1): ${[...blocked].slice(0, 5).join(', ')}`,
+    )
   if (VERBOSE) {
     log('\nfiles the entry page loaded (last app run):')
-    for (const f of appRuns[appRuns.length - 1].files) log(`  ${f.kind}  ${kb(f.gzip).toFixed(1).padStart(7)} KB gzip  ${kb(f.raw).toFixed(1).padStart(7)} KB  ${f.url}`)
+    for (const f of appRuns[appRuns.length - 1].files)
+      log(
+        `  ${f.kind}  ${kb(f.gzip).toFixed(1).padStart(7)} KB gzip  ${kb(f.raw).toFixed(1).padStart(7)} KB  ${f.url}`,
+      )
   }
 
   // The goods picker's figures need the page, a session and seeded goods.
   const readiness = pickerReadiness(ROOT, hasBackEnd(ROOT))
   if (readiness !== true) {
-    rows.push({ figure: SCROLL_FIGURE, bare: '', app: 'not measured', target: `< ${TARGET_FRAME_MS} ms`, verdict: 'skipped' })
-    rows.push({ figure: TAP_FIGURE, bare: '', app: 'not measured', target: `<= ${ONE_FRAME_MS.toFixed(1)} ms, next frame`, verdict: 'skipped' })
+    rows.push({
+      figure: SCROLL_FIGURE,
+      bare: '',
+      app: 'not measured',
+      target: `< ${TARGET_FRAME_MS} ms`,
+      verdict: 'skipped',
+    })
+    rows.push({
+      figure: TAP_FIGURE,
+      bare: '',
+      app: 'not measured',
+      target: `<= ${ONE_FRAME_MS.toFixed(1)} ms, next frame`,
+      verdict: 'skipped',
+    })
     notes.push(`goods picker figures skipped: ${readiness}`)
   } else {
     try {
@@ -139,9 +184,23 @@ async function main(): Promise<void> {
       notes.push(...picker.notes)
     } catch (err) {
       // The entry figures still stand; the run ends with 1 because these two could not be taken.
-      rows.push({ figure: SCROLL_FIGURE, bare: '', app: 'failed', target: `< ${TARGET_FRAME_MS} ms`, verdict: 'missed' })
-      rows.push({ figure: TAP_FIGURE, bare: '', app: 'failed', target: `<= ${ONE_FRAME_MS.toFixed(1)} ms, next frame`, verdict: 'missed' })
-      notes.push(`goods picker figures could not be taken: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`)
+      rows.push({
+        figure: SCROLL_FIGURE,
+        bare: '',
+        app: 'failed',
+        target: `< ${TARGET_FRAME_MS} ms`,
+        verdict: 'missed',
+      })
+      rows.push({
+        figure: TAP_FIGURE,
+        bare: '',
+        app: 'failed',
+        target: `<= ${ONE_FRAME_MS.toFixed(1)} ms, next frame`,
+        verdict: 'missed',
+      })
+      notes.push(
+        `goods picker figures could not be taken: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
+      )
       process.exitCode = 1
     }
   }
@@ -149,11 +208,17 @@ async function main(): Promise<void> {
   log('')
   log(table(rows))
   log('')
-  log(`targets: the entry page loads at most ${TARGET_ENTRY_KB} KB of JS and CSS gzipped and paints within ${TARGET_FCP_RATIO}x the bare page;`)
-  log(`         the picker scrolls 500 goods at under ${TARGET_FRAME_MS} ms a frame; a plus tap on a cart of 100 lines repaints within one frame.`)
-  log(`figures: median (min–max) of ${RUNS} interleaved cold loads; 1 KB = 1000 bytes, each body gzipped at level 9.`)
   log(
-    `served by: one gzip file server for both pages${appServed.backEnd ? '; the app\'s API by the stand-in back end behind it' : '; no stand-in back end yet, so the app ran without its API'}.`,
+    `targets: the entry page loads at most ${TARGET_ENTRY_KB} KB of JS and CSS gzipped and paints within ${TARGET_FCP_RATIO}x the bare page;`,
+  )
+  log(
+    `         the picker scrolls 500 goods at under ${TARGET_FRAME_MS} ms a frame; a plus tap on a cart of 100 lines repaints within one frame.`,
+  )
+  log(
+    `figures: median (min–max); the entry's over ${RUNS} interleaved cold loads, the picker's over its frames and taps; 1 KB = 1000 bytes, each body gzipped at level 9.`,
+  )
+  log(
+    `served by: one gzip file server for both pages${appServed.backEnd ? "; the app's API by the stand-in back end behind it" : '; no stand-in back end yet, so the app ran without its API'}.`,
   )
   for (const note of notes) log(`note: ${note}`)
 }

@@ -27,7 +27,9 @@ export function freePort(): Promise<number> {
 function assertPortFree(port: number): Promise<void> {
   return new Promise((ok, fail) => {
     const probe: Server = createServer()
-    probe.once('error', () => fail(new Error(`port ${port} on 127.0.0.1 is in use; free it or set BENCH_PORT`)))
+    probe.once('error', () =>
+      fail(new Error(`port ${port} on 127.0.0.1 is in use; free it or set BENCH_PORT`)),
+    )
     probe.listen(port, '127.0.0.1', () => probe.close(() => ok()))
   })
 }
@@ -84,7 +86,13 @@ export function hasBackEnd(root: string): boolean {
  * everything else goes to the project's stand-in back end, started on a port of
  * its own, so the app can sign in and load goods.
  */
-export async function serve(root: string, distDir: string, port: number, api: boolean, log: (line: string) => void): Promise<Served> {
+export async function serve(
+  root: string,
+  distDir: string,
+  port: number,
+  api: boolean,
+  log: (line: string) => void,
+): Promise<Served> {
   const origin = `http://127.0.0.1:${port}`
   await assertPortFree(port)
   let backEnd: { origin: string; stop(): Promise<void> } | null = null

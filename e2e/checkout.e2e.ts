@@ -223,4 +223,20 @@ test.describe('home page', () => {
     await page.locator('.swiperitem-slide').first().dispatchEvent('click')
     await expect(page).toHaveURL(/#\/pages\/webpage\/webpage\?item=/)
   })
+
+  test('the tab bar is back on the home page after the back step from a goods poster left open', async ({
+    page,
+    server,
+  }) => {
+    await openHome(page, server)
+    await home(page, 'checkout').click()
+    await expect(page).toHaveURL(/#\/pages\/menu\/menu$/)
+    await page.locator('.good-row', { hasText: '中华（硬）' }).locator('.good-row__add').click()
+    await unitPopup(page).getByText('分享商品').click()
+    await expect(page.locator('[data-test="share-modal"]')).toBeVisible()
+
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/homePage\/homePage$|\/#?\/?$/)
+    await expect(page.locator('.qh-tabbar')).toBeVisible()
+  })
 })

@@ -50,27 +50,36 @@ test.describe('goods picker', () => {
     await expect(page.locator('.cart-bar__total')).toHaveText('¥ 900.00')
     await expect(goodsRow(page, '中华（硬）').locator('.badge')).toHaveText('2')
 
+    // With the cart bar showing, the unit popup still lies above it: a pack on top of the cartons.
+    await goodsRow(page, '中华（硬）').locator('.good-row__add').click()
+    await unitPopup(page).getByRole('button', { name: '加入购物车' }).click()
+    await expect(page.locator('.cart-bar .badge')).toHaveText('3')
+    await expect(page.locator('.cart-bar__total')).toHaveText('¥ 945.00')
+
     // A goods item without units cannot go into the cart.
     await bigCategory(page, '零食').click()
     await goodsRow(page, '散装瓜子').locator('.good-row__add').click()
     await unitPopup(page).getByRole('button', { name: '加入购物车' }).click()
-    await expect(page.locator('.cart-bar .badge')).toHaveText('2')
+    await expect(page.locator('.cart-bar .badge')).toHaveText('3')
     await unitPopup(page).getByRole('button', { name: '关闭' }).click()
     await expect(unitPopup(page)).toBeHidden()
 
     // The list shows the line; "生成订单" opens the order confirmation with it.
     await page.locator('.cart-bar__icon').click()
-    await expect(page.locator('.cart-list .cart-line')).toHaveCount(1)
+    await expect(page.locator('.cart-list .cart-line')).toHaveCount(2)
     await page.getByRole('button', { name: '生成订单' }).click()
     await expect(page).toHaveURL(/#\/pages\/order\/order$/)
     await expect(page.getByText('确认订单')).toBeVisible()
-    await expect(page.locator('.order__lines .cart-line')).toHaveCount(1)
-    await expect(page.locator('[data-total]')).toHaveText('¥ 900.00')
+    await expect(page.locator('.order__lines .cart-line')).toHaveCount(2)
+    await expect(page.locator('[data-total]')).toHaveText('¥ 945.00')
+    await page.getByPlaceholder('添加其他金额').pressSequentially('12.345')
+    await expect(page.getByPlaceholder('添加其他金额')).toHaveValue('12.34')
+    await expect(page.locator('[data-total]')).toHaveText('¥ 957.34')
 
     // Back on the picker the cart is as it was and the list starts again at "热销".
     await page.locator('.order__more').click()
     await expect(page.locator('.picker__big-row--on')).toHaveText('热销')
-    await expect(page.locator('.cart-bar .badge')).toHaveText('2')
+    await expect(page.locator('.cart-bar .badge')).toHaveText('3')
   })
 
   test('empties the cart with "清空" after asking', async ({ page, server }) => {
@@ -118,6 +127,8 @@ test.describe('scanning into the cart', () => {
   test('a scanned code of the shop puts one of each of its units into the cart', async ({ playwright, launchOptions, server, baseURL }) => {
     await withBarcodeCamera(launcher(playwright.chromium, launchOptions), KNOWN_CODE, async (context) => {
       const page = await context.newPage()
+      const fetched: string[] = []
+      page.on('request', (r) => fetched.push(r.url()))
       await signIn(page, server, 'owner', { custId: '1001' })
       await page.goto(`${baseURL}/#/pages/menu/menu`)
       await expect(page.locator('.picker__big-row--on')).toHaveText('热销')
@@ -130,6 +141,9 @@ test.describe('scanning into the cart', () => {
 
       const lookups = await server.requests('/goods/spu/getByCode')
       expect(lookups.map((r) => r.query.barCode)).toEqual([KNOWN_CODE])
+      // The detector and its WebAssembly come from the app itself, nothing from outside.
+      expect(fetched.some((u) => u.endsWith('.wasm'))).toBe(true)
+      expect(fetched.filter((u) => !u.startsWith(`${baseURL}/`) && !u.startsWith('data:'))).toEqual([])
     })
   })
 

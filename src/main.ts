@@ -5,7 +5,7 @@ import { App } from './App'
 import { bNavigator } from './common/handler'
 import { $config, $msg, custAttr } from './config'
 import { globalFilters } from './filters'
-import { commonMixin } from './mixin/common'
+import { installCommonFunctions } from './mixin/common'
 import { appIdentity, networkTimeout, pages, preloadRule, tabBar, windowSettings } from './pages.config'
 import { installShell } from './shell'
 import { createBrowserShell, PageHost } from './shell/browser'
@@ -33,7 +33,7 @@ for (const [name, value] of Object.entries(shared)) {
 for (const [name, fn] of Object.entries(globalFilters)) app.config.globalProperties[name] = fn
 
 // 3. The common page functions on every page and component.
-app.mixin(commonMixin)
+installCommonFunctions(app)
 
 // 4. The global components, each loaded when first placed.
 app.component(

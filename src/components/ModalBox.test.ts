@@ -118,7 +118,7 @@ describe('ModalBox', () => {
     expect(isShown(w)).toBe(false)
   })
 
-  it('with maskClick off a button still reports but nothing closes the box', async () => {
+  it('with maskClick off a button still reports but only the host closes the box', async () => {
     const w: Box = mount(ModalBox, { props: { maskClick: false } })
     await opened(w, { content: 'x' })
     await w.findAll('.modal-box-btn')[0].trigger('click')
@@ -126,6 +126,13 @@ describe('ModalBox', () => {
     await after(400)
     expect(isShown(w)).toBe(true)
     expect(clicks(w)).toEqual([0])
+    // Through the reference a host keeps, which reaches only what the box exposes.
+    const exposed = (w.vm.$ as unknown as { exposed: { close?: () => void } }).exposed
+    exposed.close?.()
+    await after(299)
+    expect(isShown(w)).toBe(true)
+    await after(1)
+    expect(isShown(w)).toBe(false)
   })
 
   it('takes its buttons, their colours and the body alignment from its props', async () => {

@@ -58,6 +58,17 @@ describe('custinput', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('139')
   })
 
+  it('keeps what was typed across focus changes when the host binds no value', async () => {
+    const w = mount(custinput)
+    const input = w.find('input')
+    await input.trigger('focus')
+    await input.setValue('微信 abc')
+    await input.trigger('blur')
+    await input.trigger('focus')
+    expect((input.element as HTMLInputElement).value).toBe('微信 abc')
+    expect(w.emitted('change')).toEqual([['微信 abc']])
+  })
+
   it('asks for the digit keyboard for "number" and shows label, placeholder and both slots', () => {
     const w = mount(custinput, {
       props: { type: 'number', label: '手机号', placeholder: '请输入手机号' },

@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installShell } from '../shell'
 import { createTestShell, type TestShell } from '../shell/testing'
 import {
-  commonMixin,
+  installCommonFunctions,
   compareTime,
   handleCallPhone,
   isFromShare,
@@ -99,16 +99,15 @@ describe('isFromShare and compareTime', () => {
 })
 
 describe('on every component', () => {
-  it('the mixin gives the sign-in state and the functions; a component of its own name wins', async () => {
+  it('every component gets the sign-in state and the functions; a component of its own name wins', async () => {
     const own = vi.fn()
     const Page = defineComponent({
-      mixins: [commonMixin],
-      methods: { handleCallPhone: own },
+      setup: () => ({ handleCallPhone: own }),
       render() {
         return h('i', String((this as any).getHasLogin))
       },
     })
-    const w = mount(Page)
+    const w = mount(Page, { global: { plugins: [{ install: installCommonFunctions }] } })
     expect(w.text()).toBe('false')
     useUsersStore().login()
     await w.vm.$nextTick()

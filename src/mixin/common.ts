@@ -1,4 +1,4 @@
-import { computed, type ComponentOptions } from 'vue'
+import { computed, type App } from 'vue'
 import { shell } from '../shell'
 import { $API } from '../api'
 import { useUsersStore } from '../store/modules/users'
@@ -70,14 +70,21 @@ export function compareTime(first: unknown, second: unknown): boolean {
   return a !== null && b !== null && b > a
 }
 
-/** The options mixin the main entry puts on every page and component. */
-export const commonMixin: ComponentOptions = {
-  computed: {
-    getHasLogin(): boolean {
-      return useUsersStore().getHasLogin
-    },
-  },
-  methods: { tip, ssTip, handleCallPhone, logInServer, isFromShare, compareTime },
+const COMMON_FUNCTIONS = { tip, ssTip, handleCallPhone, logInServer, isFromShare, compareTime }
+
+/**
+ * Puts the common page functions and the computed sign-in state on every page
+ * and component of the app. They sit behind each instance's own members, so a
+ * component that defines a function of the same name keeps its own. The app is
+ * built without the options API, so this takes the place of a global mixin.
+ */
+export function installCommonFunctions(app: App): void {
+  Object.assign(app.config.globalProperties, COMMON_FUNCTIONS)
+  Object.defineProperty(app.config.globalProperties, 'getHasLogin', {
+    configurable: true,
+    enumerable: true,
+    get: () => useUsersStore().getHasLogin,
+  })
 }
 
 /** The same functions for `<script setup>` pages. */

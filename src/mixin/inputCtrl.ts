@@ -9,9 +9,3 @@ export function useInputCtrl() {
 }
 
 export { InputPriceCtrl, InputStockCtrl }
-
-/** The same for pages written with the options API. */
-export const inputCtrl = {
-  data: () => ({ isPriceRight: true, isStockRIght: true }),
-  methods: { InputPriceCtrl, InputStockCtrl },
-}

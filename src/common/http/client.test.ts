@@ -185,6 +185,22 @@ describe('replies', () => {
     expect(t.storage.getStorageSync('TK')).toBe('old')
   })
 
+  it('settles even when the storage refuses the new token or the error policy itself fails', async () => {
+    t.storage.setStorageSync('TK', 'old')
+    t.storage.setStorageSync = () => {
+      throw new Error('setStorageSync:fail quota')
+    }
+    t.net.queue({ data: { status: 200, result: { a: 1 }, token: 'new' } })
+    await expect(noloadGet('/x')).resolves.toEqual({ a: 1 })
+    expect(t.storage.getStorageSync('TK')).toBe('old')
+    t.storage.removeStorageSync = () => {
+      throw new Error('removeStorageSync:fail')
+    }
+    t.net.queue({ data: { status: 401 } })
+    await expect(loadGet('/y')).rejects.toThrow('removeStorageSync:fail')
+    expect(t.loading.visible).toBe(false)
+  })
+
   it('shows nothing for a failure without "request:fail"', async () => {
     t.network.request = () => Promise.reject({ errMsg: 'abort' })
     await expect(noloadGet('/x')).rejects.toEqual({ errMsg: 'abort' })

@@ -50,8 +50,14 @@ function handleReply<T>(reply: RequestSuccess): { ok: true; value: T } | { ok: f
       return { ok: false, reason: body }
     }
     if (Number(envelope.status) === 200) {
-      if (typeof envelope.token === 'string' && envelope.token !== '')
-        shell.storage.setStorageSync('TK', envelope.token)
+      if (typeof envelope.token === 'string' && envelope.token !== '') {
+        try {
+          shell.storage.setStorageSync('TK', envelope.token)
+        } catch (e) {
+          // A full storage keeps the old token; the call itself succeeded and still hands over its result.
+          console.log('token not stored', e instanceof Error ? e.message : e)
+        }
+      }
       if (hasText(envelope.msg)) toastNoIcon(String(envelope.msg), 1000)
       return { ok: true, value: envelope.result as T }
     }
@@ -96,7 +102,14 @@ export function defaultQuery<T = any>(
     sent.then(
       (reply) => {
         if (load) tryHideFullScreenLoading()
-        const outcome = handleReply<T>(reply)
+        // Whatever the error policy's own steps meet, the caller's promise settles.
+        let outcome: ReturnType<typeof handleReply<T>>
+        try {
+          outcome = handleReply<T>(reply)
+        } catch (e) {
+          reject(e)
+          return
+        }
         if (outcome.ok) resolve(outcome.value)
         else reject(outcome.reason)
       },

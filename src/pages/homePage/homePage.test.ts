@@ -214,6 +214,17 @@ describe('home page poster', () => {
     expect(t.toasts).toHaveLength(0)
   })
 
+  it('coming back with the tab bar hidden by a sheet left open on a page above brings it back, before its own sheet was ever used', async () => {
+    const { page } = await show()
+    await page.fire('onHide')
+    // The goods picker's sheet hid the tab bar; the picker closed by the back step with the sheet open.
+    t.nav.hideTabBar({})
+    expect(t.tabBarHidden).toBe(true)
+    await page.fire('onShow')
+    expect(t.tabBarHidden).toBe(false)
+    expect(page.wrapper.find('[data-test="share-modal"]').exists()).toBe(false)
+  })
+
   it('a poster that arrives after another page was opened over the home page opens no sheet', async () => {
     const { page, find } = await show()
     signIn()

@@ -24,7 +24,7 @@ let pinia: Pinia
 const envelope = (result: unknown, extra: Record<string, unknown> = {}) => ({
   data: { status: 200, result, ...extra },
 })
-const refusal = (status: number, msg: string) => ({ data: { status, msg } })
+const refusal = (status: number | string, msg: string) => ({ data: { status, msg } })
 
 const twoShops = [
   { custId: '1001', custName: '中山路店', busiAddr: '中山路 18 号', role: 'master' },
@@ -217,6 +217,11 @@ describe('asking for a code', () => {
     [
       'a refusal with status 300 shows its msg again for 2000 ms',
       refusal(300, '该手机号未注册'),
+      ['该手机号未注册', '该手机号未注册'],
+    ],
+    [
+      'a refusal with status "300" as text is the same refusal',
+      refusal('300', '该手机号未注册'),
       ['该手机号未注册', '该手机号未注册'],
     ],
     ['a false answer asks to contact staff', envelope(false), ['请联系工作人员绑定店铺']],

@@ -1,5 +1,5 @@
 import type { App as VueApp } from 'vue'
-import type { LaunchOptions, Shell } from '../types'
+import type { LaunchOptions, OAuthService, ScannerService, ShareService, Shell } from '../types'
 import {
   choosePlatform,
   createAppService,
@@ -16,19 +16,17 @@ import { createMapService } from './map'
 import { createMarketService } from './market'
 import { createNavService } from './nav'
 import { createNetworkService } from './network'
-import { createOAuthService } from './oauth'
 import type { TabBarLook, WindowLook } from './look'
 import { createPaymentService } from './payment'
 import { createPhoneService } from './phone'
 import { createPushService, type BrowserPushService } from './push'
 import { createPushPermissionService } from './pushPermission'
 import { createRichTextService } from './richText'
-import { createScannerService } from './scanner'
-import { createShareService } from './share'
 import { createPageStack, type PageStack, type StackPageRow } from './stack'
 import { browserBackend, createStorageService } from './storage'
 import { createUiService } from './ui'
 import { createWebViewService } from './webview'
+import { lazyService } from './lazy'
 
 export type { TabBarLook, WindowLook } from './look'
 export { default as PageHost } from './PageHost.vue'
@@ -145,13 +143,18 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     ui: createUiService({ topPageElement: () => stack.top()?.el ?? null, layer }),
     app,
     events: createEventBus(),
-    scanner: createScannerService(),
+    scanner: lazyService<ScannerService>('scanner', () =>
+      import('./scanner').then((m) => m.createScannerService()),
+    ),
     image: createImageService({ layer }),
     map: createMapService(),
     phone: createPhoneService(),
-    share: createShareService(),
+    // A browser never has the WeChat app.
+    share: lazyService<ShareService>('share', () => import('./share').then((m) => m.createShareService()), {
+      isAppInstalled: () => false,
+    }),
     payment: createPaymentService(),
-    oauth: createOAuthService(),
+    oauth: lazyService<OAuthService>('oauth', () => import('./oauth').then((m) => m.createOAuthService())),
     push,
     pushPermission: createPushPermissionService(),
     audio: createAudioService(),

@@ -16,7 +16,7 @@ export interface ShopCartLine {
 }
 
 export const useGoodsStore = defineStore('goods', () => {
-  // The lines, newest unit first; every change replaces the list so a count change reads as a list change.
+  // The lines, newest unit first. Counts change in place, so a tap repaints only what reads that line.
   const lines = ref<ShopCartLine[]>([])
 
   const shopCartList = computed(() => lines.value)
@@ -38,11 +38,10 @@ export const useGoodsStore = defineStore('goods', () => {
   function shopCartAddItem(line: ShopCartLine): void {
     const i = indexOf(line.id)
     if (i >= 0) {
-      const next = lines.value.slice()
-      next[i] = { ...next[i], count: Number(next[i].count) + Number(line.count) }
-      lines.value = next
+      const kept = lines.value[i]
+      kept.count = Number(kept.count) + Number(line.count)
     } else {
-      lines.value = [{ ...line }, ...lines.value]
+      lines.value.unshift({ ...line })
     }
   }
 
@@ -50,15 +49,14 @@ export const useGoodsStore = defineStore('goods', () => {
     console.log('shopCartAddOne', id)
     const i = indexOf(id)
     if (i < 0) return
-    const next = lines.value.slice()
-    next[i] = { ...next[i], count: Number(next[i].count) + 1 }
-    lines.value = next
+    const kept = lines.value[i]
+    kept.count = Number(kept.count) + 1
   }
 
   function shopCartDelItem(id: Id): void {
     const i = indexOf(id)
     if (i < 0) return
-    lines.value = lines.value.filter((_, j) => j !== i)
+    lines.value.splice(i, 1)
   }
 
   /** A line at 1 (or less) leaves the cart. */
@@ -70,9 +68,8 @@ export const useGoodsStore = defineStore('goods', () => {
       shopCartDelItem(id)
       return
     }
-    const next = lines.value.slice()
-    next[i] = { ...next[i], count: Number(next[i].count) - 1 }
-    lines.value = next
+    const kept = lines.value[i]
+    kept.count = Number(kept.count) - 1
   }
 
   function shopCartEmpty(): void {
