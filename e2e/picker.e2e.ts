@@ -109,7 +109,9 @@ async function withBarcodeCamera(
   }
   const browser = await launch(args)
   try {
-    await run(await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true }))
+    await run(
+      await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true }),
+    )
   } finally {
     await browser.close()
     rmSync(dir, { recursive: true, force: true })
@@ -119,12 +121,15 @@ async function withBarcodeCamera(
 test.describe('scanning into the cart', () => {
   test.setTimeout(90_000)
 
-  const launcher =
-    (browserType: BrowserType, launchOptions: LaunchOptions) =>
-    (extraArgs: string[]) =>
-      browserType.launch({ ...launchOptions, args: [...(launchOptions.args ?? []), ...extraArgs] })
+  const launcher = (browserType: BrowserType, launchOptions: LaunchOptions) => (extraArgs: string[]) =>
+    browserType.launch({ ...launchOptions, args: [...(launchOptions.args ?? []), ...extraArgs] })
 
-  test('a scanned code of the shop puts one of each of its units into the cart', async ({ playwright, launchOptions, server, baseURL }) => {
+  test('a scanned code of the shop puts one of each of its units into the cart', async ({
+    playwright,
+    launchOptions,
+    server,
+    baseURL,
+  }) => {
     await withBarcodeCamera(launcher(playwright.chromium, launchOptions), KNOWN_CODE, async (context) => {
       const page = await context.newPage()
       const fetched: string[] = []
@@ -147,7 +152,12 @@ test.describe('scanning into the cart', () => {
     })
   })
 
-  test('an unknown code opens the goods form with the code', async ({ playwright, launchOptions, server, baseURL }) => {
+  test('an unknown code opens the goods form with the code', async ({
+    playwright,
+    launchOptions,
+    server,
+    baseURL,
+  }) => {
     await withBarcodeCamera(launcher(playwright.chromium, launchOptions), UNKNOWN_CODE, async (context) => {
       const page = await context.newPage()
       const logs: string[] = []
@@ -160,7 +170,9 @@ test.describe('scanning into the cart', () => {
       // The goods form is not part of this build: the navigator logs the request it routes, and its
       // opening then fails through the navigation's failure callback.
       await expect
-        .poll(() => logs.some((l) => l.startsWith('fail...') && l.includes('/pages/goodsEdit/goodsEdit')), { timeout: 30_000 })
+        .poll(() => logs.some((l) => l.startsWith('fail...') && l.includes('/pages/goodsEdit/goodsEdit')), {
+          timeout: 30_000,
+        })
         .toBe(true)
       const asked = logs.find((l) => l.startsWith('push ') && l.includes('/pages/goodsEdit/goodsEdit'))
       expect(asked).toBeDefined()
@@ -173,7 +185,12 @@ test.describe('scanning into the cart', () => {
     })
   })
 
-  test('cancelling the camera view tells the clerk to try again', async ({ playwright, launchOptions, server, baseURL }) => {
+  test('cancelling the camera view tells the clerk to try again', async ({
+    playwright,
+    launchOptions,
+    server,
+    baseURL,
+  }) => {
     await withBarcodeCamera(launcher(playwright.chromium, launchOptions), null, async (context) => {
       const page = await context.newPage()
       await signIn(page, server, 'owner', { custId: '1001' })

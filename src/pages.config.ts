@@ -42,12 +42,20 @@ export const pages: PageEntry[] = [
   { route: 'pages/payment/payment', title: '订单支付', load: () => import('./pages/payment/payment.vue') },
   { route: 'pages/login/login', title: '登录', load: () => import('./pages/login/login.vue') },
   { route: 'pages/orderRecord/orderRecord', title: '交易记录', pullDownRefresh: true, load: null },
-  { route: 'pages/paymentRes/paymentRes', title: '支付详情', load: () => import('./pages/paymentRes/paymentRes.vue') },
+  {
+    route: 'pages/paymentRes/paymentRes',
+    title: '支付详情',
+    load: () => import('./pages/paymentRes/paymentRes.vue'),
+  },
   { route: 'pages/custOrderRecord/custOrderRecord', title: '交易记录', pullDownRefresh: true, load: null },
   { route: 'pages/webpage/webpage', load: () => import('./pages/webpage/webpage.vue') },
   { route: 'pages/subAccount/subAccount', title: '店员账号管理', load: null },
   { route: 'pages/addSubAc/addSubAc', title: '店员账号管理', load: null },
-  { route: 'pages/selectshop/selectshop', title: '店铺选择', load: () => import('./pages/selectshop/selectshop.vue') },
+  {
+    route: 'pages/selectshop/selectshop',
+    title: '店铺选择',
+    load: () => import('./pages/selectshop/selectshop.vue'),
+  },
   { route: 'pages/complain/complain', title: '意见反馈', load: null },
   { route: 'pages/activity/activity', title: '扫码销售拿奖品', load: null },
   { route: 'pages/AccountCancel/AccountCancel', title: '账号注销', load: null },
@@ -74,7 +82,8 @@ export const pages: PageEntry[] = [
   { route: 'pages/myBalance/myWithdraw', title: '提现', load: null },
   { route: 'pages/businessAlys/businessAlysList', title: '经营分析', load: null },
   { route: 'pages/businessAlys/businessAlysShop/businessAlysShop', title: '经营分析', load: null },
-  { route: 'pages/businessAlys/businessAlysGoods/businessAlysGoods', title: '商品分析', load: null },]
+  { route: 'pages/businessAlys/businessAlysGoods/businessAlysGoods', title: '商品分析', load: null },
+]
 
 export const tabBar = {
   color: '#DDD',
@@ -84,9 +93,24 @@ export const tabBar = {
   borderColor: 'rgba(0,0,0,0.4)',
   height: '50px',
   list: [
-    { pagePath: 'pages/homePage/homePage', text: '首页', iconPath: 'static/img/tabbar/index.png', selectedIconPath: 'static/img/tabbar/index_sl.png' },
-    { pagePath: 'pages/groupbuyList/groupbuyList', text: '优惠', iconPath: 'static/img/tabbar/ic_groupbuy.png', selectedIconPath: 'static/img/tabbar/ic_sl_groupbuy.png' },
-    { pagePath: 'pages/my/my', text: '我的', iconPath: 'static/img/tabbar/my.png', selectedIconPath: 'static/img/tabbar/my_sl.png' },
+    {
+      pagePath: 'pages/homePage/homePage',
+      text: '首页',
+      iconPath: 'static/img/tabbar/index.png',
+      selectedIconPath: 'static/img/tabbar/index_sl.png',
+    },
+    {
+      pagePath: 'pages/groupbuyList/groupbuyList',
+      text: '优惠',
+      iconPath: 'static/img/tabbar/ic_groupbuy.png',
+      selectedIconPath: 'static/img/tabbar/ic_sl_groupbuy.png',
+    },
+    {
+      pagePath: 'pages/my/my',
+      text: '我的',
+      iconPath: 'static/img/tabbar/my.png',
+      selectedIconPath: 'static/img/tabbar/my_sl.png',
+    },
   ],
 } as const
 

@@ -29,16 +29,31 @@ async function get(path: string, query: Record<string, string | number>) {
 }
 
 const listForPage = (q: Record<string, string | number>) =>
-  get('/commodity-management/goods/spu/listForPage', { custId: SHOP, size: 10, page: 1, isLoadAll: 'false', orderType: '', ...q })
+  get('/commodity-management/goods/spu/listForPage', {
+    custId: SHOP,
+    size: 10,
+    page: 1,
+    isLoadAll: 'false',
+    orderType: '',
+    ...q,
+  })
 
 describe('goods catalogue of the stand-in', () => {
   it('lists the category tree, and refuses a shop that is not the caller’s', async () => {
-    const tree = await get('/commodity-management/goods/category/list4Goods', { custId: SHOP, type: 1, tobacco: 1 })
+    const tree = await get('/commodity-management/goods/category/list4Goods', {
+      custId: SHOP,
+      type: 1,
+      tobacco: 1,
+    })
     expect(tree.status).toBe(200)
     expect(tree.result[0]).toMatchObject({ categoryName: '卷烟', childs: expect.any(Array) })
     expect(tree.result.some((c: any) => c.childs.length === 0)).toBe(true)
 
-    const other = await get('/commodity-management/goods/category/list4Goods', { custId: '3001', type: 1, tobacco: 1 })
+    const other = await get('/commodity-management/goods/category/list4Goods', {
+      custId: '3001',
+      type: 1,
+      tobacco: 1,
+    })
     expect(other.status).not.toBe(200)
     expect(other.result).toBeUndefined()
   })

@@ -15,8 +15,22 @@ const twoUnits = {
   itemId: 'item1',
   goodsName: '中华（硬）',
   skus: [
-    { id: 'sku1a', itemId: 'item1', price: 4500, specValueName: '包', barCode: '6901028075831', skuName: '中华（包）' },
-    { id: 'sku1b', itemId: 'item1', price: 45000, specValueName: '条', barCode: '6901028075848', skuName: '中华（条）' },
+    {
+      id: 'sku1a',
+      itemId: 'item1',
+      price: 4500,
+      specValueName: '包',
+      barCode: '6901028075831',
+      skuName: '中华（包）',
+    },
+    {
+      id: 'sku1b',
+      itemId: 'item1',
+      price: 45000,
+      specValueName: '条',
+      barCode: '6901028075848',
+      skuName: '中华（条）',
+    },
   ],
 }
 const unknown = { id: '', itemId: '', goodsName: '', skus: [] }
@@ -45,7 +59,9 @@ describe('scan bar', () => {
   it('tells the clerk to try again when the scanner ends without a code', async () => {
     const w = place(true)
     await scanWith(w, null)
-    expect(t.toasts).toEqual([expect.objectContaining({ title: '无法识别该条形码，请重试！', icon: 'none', duration: 2000 })])
+    expect(t.toasts).toEqual([
+      expect.objectContaining({ title: '无法识别该条形码，请重试！', icon: 'none', duration: 2000 }),
+    ])
     expect(t.net.requests).toHaveLength(0)
   })
 
@@ -58,7 +74,11 @@ describe('scan bar', () => {
       ['sku1b', 1],
       ['sku1a', 1],
     ])
-    expect(cart.shopCartList[0]).toMatchObject({ price: 45000, specValueName: '条', barCode: '6901028075848' })
+    expect(cart.shopCartList[0]).toMatchObject({
+      price: 45000,
+      specValueName: '条',
+      barCode: '6901028075848',
+    })
 
     await scanWith(w, '6901028075831', twoUnits)
     expect(cart.shopCartList.map((l) => [l.id, l.count])).toEqual([
@@ -68,20 +88,25 @@ describe('scan bar', () => {
     expect(goodsFormOpenings()).toHaveLength(0)
   })
 
-  it.each([true, false])('opens the goods form with the code for a code the shop does not know (add to cart: %s)', async (add) => {
-    const w = place(add)
-    await scanWith(w, '1234567890128', unknown)
-    expect(useGoodsStore().shopCartList).toEqual([])
-    const url = goodsFormOpenings()[0]?.url ?? ''
-    expect(url.startsWith('/pages/goodsEdit/goodsEdit?code=1234567890128&item=')).toBe(true)
-    expect(JSON.parse(decodeURIComponent(url.split('&item=')[1]))).toEqual(unknown)
-  })
+  it.each([true, false])(
+    'opens the goods form with the code for a code the shop does not know (add to cart: %s)',
+    async (add) => {
+      const w = place(add)
+      await scanWith(w, '1234567890128', unknown)
+      expect(useGoodsStore().shopCartList).toEqual([])
+      const url = goodsFormOpenings()[0]?.url ?? ''
+      expect(url.startsWith('/pages/goodsEdit/goodsEdit?code=1234567890128&item=')).toBe(true)
+      expect(JSON.parse(decodeURIComponent(url.split('&item=')[1]))).toEqual(unknown)
+    },
+  )
 
   it('off the picker opens the goods form with the record only and leaves the cart alone', async () => {
     const w = place(false)
     await scanWith(w, '6901028075831', twoUnits)
     expect(useGoodsStore().shopCartList).toEqual([])
-    expect(goodsFormOpenings().map((n) => n.url)).toEqual([`/pages/goodsEdit/goodsEdit?item=${encodeURIComponent(JSON.stringify(twoUnits))}`])
+    expect(goodsFormOpenings().map((n) => n.url)).toEqual([
+      `/pages/goodsEdit/goodsEdit?item=${encodeURIComponent(JSON.stringify(twoUnits))}`,
+    ])
   })
 
   it.each([

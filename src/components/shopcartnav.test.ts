@@ -9,7 +9,14 @@ import shopcartnav from './shopcartnav.vue'
 let t: TestShell
 let pinia: Pinia
 
-const unit = (id: string, price: number, itemId = 'item1') => ({ id, itemId, price, skuName: `商品${id}`, skuImage: '', specValueName: '包' })
+const unit = (id: string, price: number, itemId = 'item1') => ({
+  id,
+  itemId,
+  price,
+  skuName: `商品${id}`,
+  skuImage: '',
+  specValueName: '包',
+})
 
 function mountBar() {
   return mount(shopcartnav, { global: { plugins: [pinia] }, attachTo: document.body })
@@ -64,7 +71,10 @@ describe('cart bar', () => {
     await w.find('.cart-bar__icon').trigger('click')
     await flushPromises()
     expect(listOpen()).toBe(true)
-    expect([...lines()].map((l) => l.querySelector('.cart-line__name')?.textContent)).toEqual(['商品b', '商品a'])
+    expect([...lines()].map((l) => l.querySelector('.cart-line__name')?.textContent)).toEqual([
+      '商品b',
+      '商品a',
+    ])
 
     await w.find('.cart-bar__total').trigger('click')
     await flushPromises()
@@ -116,7 +126,11 @@ describe('cart bar', () => {
 
     ;(document.querySelector('.cart-list__clear') as HTMLElement).click()
     expect(t.modals).toHaveLength(1)
-    expect(t.modals[0].options).toMatchObject({ title: '提示', content: '是否清空购物车？', confirmColor: '#13AF82' })
+    expect(t.modals[0].options).toMatchObject({
+      title: '提示',
+      content: '是否清空购物车？',
+      confirmColor: '#13AF82',
+    })
     t.modals[0].cancel()
     await flushPromises()
     expect(cart.getShopCartNum).toBe(3)
@@ -135,6 +149,8 @@ describe('cart bar', () => {
     await flushPromises()
     await w.find('.cart-bar__icon').trigger('click')
     await w.find('.cart-bar__submit').trigger('click')
-    expect(t.navigations).toEqual([expect.objectContaining({ kind: 'navigateTo', url: '/pages/order/order', ok: true })])
+    expect(t.navigations).toEqual([
+      expect.objectContaining({ kind: 'navigateTo', url: '/pages/order/order', ok: true }),
+    ])
   })
 })

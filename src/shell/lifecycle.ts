@@ -2,13 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { Query } from './types'
 
 export type PageHookName =
-  | 'onLoad'
-  | 'onShow'
-  | 'onReady'
-  | 'onHide'
-  | 'onUnload'
-  | 'onPullDownRefresh'
-  | 'onReachBottom'
+  'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
 
 /**
  * What a page instance knows of itself. The page host (or a test's page

@@ -117,7 +117,9 @@ export interface UploadOptions {
 }
 
 export interface UploadTask {
-  onProgressUpdate(cb: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void): void
+  onProgressUpdate(
+    cb: (p: { progress: number; totalBytesSent: number; totalBytesExpectedToSend: number }) => void,
+  ): void
   abort(): void
 }
 
@@ -209,7 +211,10 @@ export interface ScannerService {
 
 export interface ImageService {
   chooseImage(
-    opts: { count?: number; sizeType?: string[]; sourceType?: string[] } & Callbacks<{ tempFilePaths: string[]; tempFiles: Array<{ path: string; size: number; name?: string }> }>,
+    opts: { count?: number; sizeType?: string[]; sourceType?: string[] } & Callbacks<{
+      tempFilePaths: string[]
+      tempFiles: Array<{ path: string; size: number; name?: string }>
+    }>,
   ): void
   previewImage(opts: { urls: string[]; current?: string | number }): void
   getImageInfo(opts: { src: string } & Callbacks<{ width: number; height: number; path: string }>): void
@@ -225,7 +230,9 @@ export interface LocationPick {
 
 export interface MapService {
   chooseLocation(opts: { latitude?: number; longitude?: number } & Callbacks<LocationPick>): void
-  openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string } & Callbacks): void
+  openLocation(
+    opts: { latitude: number; longitude: number; name?: string; address?: string } & Callbacks,
+  ): void
 }
 
 export interface PhoneService {
@@ -256,7 +263,11 @@ export interface PaymentService {
 
 export interface OAuthService {
   getProvider(opts: { service: 'oauth' } & Callbacks<{ provider: string[] }>): void
-  login(opts: { provider: string } & Callbacks<{ authResult: { unionid?: string; openid?: string; access_token?: string } }>): void
+  login(
+    opts: { provider: string } & Callbacks<{
+      authResult: { unionid?: string; openid?: string; access_token?: string }
+    }>,
+  ): void
 }
 
 export interface PushMessage {
@@ -272,7 +283,12 @@ export interface PushService {
   getClientId(opts: Callbacks<{ cid: string }>): void
   onClick(cb: (msg: PushMessage) => void): void
   onReceive(cb: (msg: PushMessage) => void): void
-  createLocalNotification(opts: { title: string; content: string; payload?: unknown; sound?: 'none' | 'system' }): void
+  createLocalNotification(opts: {
+    title: string
+    content: string
+    payload?: unknown
+    sound?: 'none' | 'system'
+  }): void
   clearNotifications(): void
   setBadge(n: number): void
   /** Android: stop the push client from showing its own notifications. */

@@ -14,7 +14,9 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   t.net.on('/goods/category/list4Goods', { data: { status: 200, result: [] } })
-  t.net.on('/goods/spu/listForPage', { data: { status: 200, result: { records: [], total: 0, size: 10, current: 1 } } })
+  t.net.on('/goods/spu/listForPage', {
+    data: { status: 200, result: { records: [], total: 0, size: 10, current: 1 } },
+  })
 })
 
 describe('goods picker page', () => {
@@ -24,7 +26,9 @@ describe('goods picker page', () => {
     await flushPromises()
     const trees = () => t.net.requests.filter((r) => r.url.includes('/goods/category/list4Goods')).length
 
-    expect(page.wrapper.find('.menu__content').attributes('style')).toContain(`height: ${718 - 57 - 36 - 10}px`)
+    expect(page.wrapper.find('.menu__content').attributes('style')).toContain(
+      `height: ${718 - 57 - 36 - 10}px`,
+    )
     expect(trees()).toBe(1)
 
     t.systemInfo.windowHeight = 600

@@ -15,26 +15,38 @@ const BILL = '/bill-management/billC/findOrder'
 
 const bill = { mark: 'M20270101001', billNumber: 'B001', state: 1, price: 9300, commodity: [] }
 
-function openOrder(cart: Array<{ id: string; price: number; count: number }> = [{ id: 'sku1a', price: 4500, count: 2 }]) {
+function openOrder(
+  cart: Array<{ id: string; price: number; count: number }> = [{ id: 'sku1a', price: 4500, count: 2 }],
+) {
   const goods = useGoodsStore()
-  for (const line of [...cart].reverse()) goods.shopCartAddItem({ ...line, itemId: 'item1', skuName: line.id })
+  for (const line of [...cart].reverse())
+    goods.shopCartAddItem({ ...line, itemId: 'item1', skuName: line.id })
   const page = mountPage(order, { route: 'pages/order/order', global: { plugins: [pinia] } })
   return { page, w: page.wrapper, goods }
 }
 
-async function type(w: ReturnType<typeof openOrder>['w'], field: 'otherPrice' | 'discountPrice', text: string) {
+async function type(
+  w: ReturnType<typeof openOrder>['w'],
+  field: 'otherPrice' | 'discountPrice',
+  text: string,
+) {
   await w.find(`[data-field="${field}"]`).setValue(text)
   await vi.advanceTimersByTimeAsync(0)
 }
 
-const field = (w: ReturnType<typeof openOrder>['w'], name: string) => (w.find(`[data-field="${name}"]`).element as HTMLInputElement).value
+const field = (w: ReturnType<typeof openOrder>['w'], name: string) =>
+  (w.find(`[data-field="${name}"]`).element as HTMLInputElement).value
 const total = (w: ReturnType<typeof openOrder>['w']) => w.find('[data-total]').text()
 const toastTitles = () => t.toasts.map((x) => x.title)
-const button = (w: ReturnType<typeof openOrder>['w'], text: string) => w.findAll('button').find((b) => b.text() === text)!
+const button = (w: ReturnType<typeof openOrder>['w'], text: string) =>
+  w.findAll('button').find((b) => b.text() === text)!
 
 beforeEach(() => {
   vi.useFakeTimers()
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/homePage/homePage', 'pages/menu/menu'] })
+  t = createTestShell({
+    storage: { TK: 'tk', custId: '1001' },
+    pages: ['pages/homePage/homePage', 'pages/menu/menu'],
+  })
   installShell(t)
   pinia = createPinia()
   setActivePinia(pinia)
@@ -99,7 +111,9 @@ describe('order confirmation: creating the order', () => {
       { id: 'sku1a', price: 4500, count: 2 },
     ])
     await type(w, 'otherPrice', '0.29')
-    t.net.on(QR, { data: { status: 200, result: { codeUrl: 'weixin://pay?a=1&b=2', mark: 'M1', billNumber: 'B1' } } })
+    t.net.on(QR, {
+      data: { status: 200, result: { codeUrl: 'weixin://pay?a=1&b=2', mark: 'M1', billNumber: 'B1' } },
+    })
     await button(w, '扫码支付').trigger('click')
     await flushPromises()
 
@@ -119,7 +133,9 @@ describe('order confirmation: creating the order', () => {
     expect(field(w, 'discountPrice')).toBe('0')
     const nav = t.navigations.at(-1)!
     expect(nav.kind).toBe('redirectTo')
-    expect(nav.url).toBe(`/pages/payment/payment?totalPrice=9129&mark=M1&billNumber=B1&codeUrl=${encodeURIComponent('weixin://pay?a=1&b=2')}`)
+    expect(nav.url).toBe(
+      `/pages/payment/payment?totalPrice=9129&mark=M1&billNumber=B1&codeUrl=${encodeURIComponent('weixin://pay?a=1&b=2')}`,
+    )
     // The payment page empties the cart once the order is paid.
     expect(goods.getShopCartNum).toBe(3)
   })
@@ -144,7 +160,10 @@ describe('order confirmation: creating the order', () => {
     expect(t.net.last(BILL)?.data).toMatchObject({ billNumber: 'B001' })
     expect(goods.shopCartList).toEqual([])
     expect(t.storage.getStorageSync('M20270101001')).toEqual(bill)
-    expect(t.navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages/paymentRes/paymentRes?origin=0&key=M20270101001' })
+    expect(t.navigations.at(-1)).toMatchObject({
+      kind: 'redirectTo',
+      url: '/pages/paymentRes/paymentRes?origin=0&key=M20270101001',
+    })
   })
 
   it('one tap, one order: taps while the create request runs are ignored', async () => {

@@ -53,7 +53,11 @@ describe('browser barcode scanner', () => {
   })
 
   it.each([
-    ['the camera is refused', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), async () => detectorReading([])],
+    [
+      'the camera is refused',
+      () => Promise.reject(new DOMException('denied', 'NotAllowedError')),
+      async () => detectorReading([]),
+    ],
     ['the detector cannot load', async () => fakeCamera().stream, () => Promise.reject(new Error('no wasm'))],
   ])('answers a cancelled scan when %s', async (_why, openCamera, loadDetector) => {
     const r = scan({ openCamera, loadDetector, interval: 100 })
@@ -69,7 +73,9 @@ describe('browser barcode scanner', () => {
     const r = scan({ openCamera: async () => cam.stream, loadDetector: async () => detector, interval: 100 })
     await vi.advanceTimersByTimeAsync(250)
 
-    const cancel = [...document.querySelectorAll('[data-scanner] button')].find((b) => b.textContent === '取消') as HTMLButtonElement
+    const cancel = [...document.querySelectorAll('[data-scanner] button')].find(
+      (b) => b.textContent === '取消',
+    ) as HTMLButtonElement
     cancel.click()
     const looks = (detector.detect as ReturnType<typeof vi.fn>).mock.calls.length
     await vi.advanceTimersByTimeAsync(1000)
@@ -84,7 +90,11 @@ describe('browser barcode scanner', () => {
   it('releases a camera that opens only after the scan was cancelled', async () => {
     const cam = fakeCamera()
     let open!: (s: MediaStream) => void
-    const r = scan({ openCamera: () => new Promise((res) => (open = res)), loadDetector: async () => detectorReading([]), interval: 100 })
+    const r = scan({
+      openCamera: () => new Promise((res) => (open = res)),
+      loadDetector: async () => detectorReading([]),
+      interval: 100,
+    })
     ;(document.querySelector('[data-scanner] button') as HTMLButtonElement).click()
     open(cam.stream)
     await vi.advanceTimersByTimeAsync(0)
@@ -93,14 +103,24 @@ describe('browser barcode scanner', () => {
   })
 
   it('keeps to the kinds of code asked for', async () => {
-    const detector = detectorReading([{ rawValue: 'https://example.invalid', format: 'qr_code' }], [{ rawValue: '123', format: 'code_128' }])
-    const r = scan({ openCamera: async () => fakeCamera().stream, loadDetector: async () => detector, interval: 50 }, ['barCode'])
+    const detector = detectorReading(
+      [{ rawValue: 'https://example.invalid', format: 'qr_code' }],
+      [{ rawValue: '123', format: 'code_128' }],
+    )
+    const r = scan(
+      { openCamera: async () => fakeCamera().stream, loadDetector: async () => detector, interval: 50 },
+      ['barCode'],
+    )
     await vi.advanceTimersByTimeAsync(200)
     expect(r.success).toHaveBeenCalledWith({ result: '123', scanType: 'CODE_128' })
   })
 
   it('lets one camera view open at a time', async () => {
-    const deps: ScannerDeps = { openCamera: async () => fakeCamera().stream, loadDetector: async () => detectorReading([]), interval: 100 }
+    const deps: ScannerDeps = {
+      openCamera: async () => fakeCamera().stream,
+      loadDetector: async () => detectorReading([]),
+      interval: 100,
+    }
     const service = createScannerService(deps)
     const second = vi.fn()
     service.scanCode({})

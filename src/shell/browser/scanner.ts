@@ -32,7 +32,12 @@ export interface ScannerDeps {
 const CANCEL_MSG = 'scanCode:fail cancel'
 
 /** Formats that the shell's `scanType` names select; anything else is a one-dimensional barcode. */
-const TWO_D: Record<string, string> = { qr_code: 'qrCode', data_matrix: 'datamatrix', pdf417: 'pdf417', aztec: 'qrCode' }
+const TWO_D: Record<string, string> = {
+  qr_code: 'qrCode',
+  data_matrix: 'datamatrix',
+  pdf417: 'pdf417',
+  aztec: 'qrCode',
+}
 
 function kindOf(format: string): string {
   return TWO_D[format] ?? 'barCode'

@@ -14,11 +14,22 @@ const LIST = '/goods/spu/listForPage'
 const POSTER = '/qcCode/goods/get'
 
 const tree = [
-  { id: 'c1', categoryName: '卷烟', childs: [{ id: 'c11', categoryName: '中华' }, { id: 'c12', categoryName: '黄鹤楼系列' }, { id: 'c13', categoryName: '芙蓉王' }] },
+  {
+    id: 'c1',
+    categoryName: '卷烟',
+    childs: [
+      { id: 'c11', categoryName: '中华' },
+      { id: 'c12', categoryName: '黄鹤楼系列' },
+      { id: 'c13', categoryName: '芙蓉王' },
+    ],
+  },
   { id: 'c3', categoryName: '零食', childs: [] },
 ]
 
-const good = (n: number, skus = [{ id: `sku${n}a`, itemId: `item${n}`, price: 100 * n, specValueName: '包' }]) => ({
+const good = (
+  n: number,
+  skus = [{ id: `sku${n}a`, itemId: `item${n}`, price: 100 * n, specValueName: '包' }],
+) => ({
   id: `spu${n}`,
   itemId: `item${n}`,
   goodsName: `商品${n}`,
@@ -39,7 +50,12 @@ function serveGoods(records: (q: any) => unknown[], total: (q: any) => number = 
     const q = req.data as any
     const all = records(q)
     const start = (q.page - 1) * q.size
-    return { data: { status: 200, result: { records: all.slice(start, start + q.size), total: total(q), size: q.size, current: q.page } } }
+    return {
+      data: {
+        status: 200,
+        result: { records: all.slice(start, start + q.size), total: total(q), size: q.size, current: q.page },
+      },
+    }
   })
 }
 
@@ -71,7 +87,17 @@ describe('goods picker list: categories and paging', () => {
     expect(t.net.last(TREE)?.data).toMatchObject({ type: 1, tobacco: 1, custId: '1001' })
     expect(bigNames(w)).toEqual(['热销', '卷烟', '零食', '分类设置'])
     expect(w.find('.picker__big-row--on').text()).toBe('热销')
-    expect(goodsAsked()).toEqual([expect.objectContaining({ preId: '', childId: '', type: 2, orderType: '', page: 1, size: 10, isLoadAll: false })])
+    expect(goodsAsked()).toEqual([
+      expect.objectContaining({
+        preId: '',
+        childId: '',
+        type: 2,
+        orderType: '',
+        page: 1,
+        size: 10,
+        isLoadAll: false,
+      }),
+    ])
 
     await w.findAll('.picker__big-row')[2].trigger('click')
     await flushPromises()
@@ -84,7 +110,10 @@ describe('goods picker list: categories and paging', () => {
   })
 
   it('shows placeholder rows for a small category until its first page, but "暂无商品" for a big one without', async () => {
-    t.net.on(LIST, () => ({ data: { status: 200, result: { records: [], total: 0, size: 10, current: 1 } }, delay: 1000 }))
+    t.net.on(LIST, () => ({
+      data: { status: 200, result: { records: [], total: 0, size: 10, current: 1 } },
+      delay: 1000,
+    }))
     vi.useFakeTimers()
     const w = mount(indexlist, { global: { plugins: [pinia] } })
     await vi.advanceTimersByTimeAsync(0)
@@ -110,7 +139,10 @@ describe('goods picker list: categories and paging', () => {
     expect(rows(w)).toHaveLength(10)
 
     const list = w.find('[data-goods-list]').element as HTMLElement
-    Object.defineProperties(list, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 400, configurable: true } })
+    Object.defineProperties(list, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 400, configurable: true },
+    })
     list.scrollTop = 580
     await w.find('[data-goods-list]').trigger('scroll')
     await flushPromises()
@@ -124,7 +156,10 @@ describe('goods picker list: categories and paging', () => {
     t.net.on(LIST, (req) => {
       const q = req.data as any
       const slow = q.type === 2
-      return { data: { status: 200, result: { records: [good(slow ? 9 : 3)], total: 1, size: 10, current: 1 } }, delay: slow ? 500 : 10 }
+      return {
+        data: { status: 200, result: { records: [good(slow ? 9 : 3)], total: 1, size: 10, current: 1 } },
+        delay: slow ? 500 : 10,
+      }
     })
     vi.useFakeTimers()
     const w = mount(indexlist, { global: { plugins: [pinia] } })
@@ -186,7 +221,8 @@ describe('goods picker list: the unit popup and the cart', () => {
     ;(el as HTMLElement).click()
     await flushPromises()
   }
-  const unitButton = (text: string) => [...popup()!.querySelectorAll('.option__unit')].find((b) => b.textContent?.trim() === text)
+  const unitButton = (text: string) =>
+    [...popup()!.querySelectorAll('.option__unit')].find((b) => b.textContent?.trim() === text)
   const addButton = () => [...popup()!.querySelectorAll('button')].find((b) => b.textContent === '加入购物车')
 
   async function openFor(w: Awaited<ReturnType<typeof place>>, index: number) {
@@ -200,7 +236,10 @@ describe('goods picker list: the unit popup and the cart', () => {
 
     await openFor(w, 0)
     expect(popupShown()).toBe(true)
-    expect([...popup()!.querySelectorAll('.option__unit')].map((b) => b.textContent?.trim())).toEqual(['单包', '整条'])
+    expect([...popup()!.querySelectorAll('.option__unit')].map((b) => b.textContent?.trim())).toEqual([
+      '单包',
+      '整条',
+    ])
     await click(addButton())
     expect(popupShown()).toBe(false)
 
@@ -267,9 +306,14 @@ describe('goods picker list: the unit popup and the cart', () => {
     expect(popupShown()).toBe(true)
     expect(t.tabBarHidden).toBe(true)
 
-    const redraw = [...document.querySelectorAll('*')].find((el) => el.children.length === 0 && el.textContent === '重新生成')
+    const redraw = [...document.querySelectorAll('*')].find(
+      (el) => el.children.length === 0 && el.textContent === '重新生成',
+    )
     await click(redraw?.closest('[role="button"], button, li, div') ?? redraw)
-    expect(t.net.requests.filter((r) => r.url.includes(POSTER)).map((r) => (r.data as any).reload)).toEqual([false, true])
+    expect(t.net.requests.filter((r) => r.url.includes(POSTER)).map((r) => (r.data as any).reload)).toEqual([
+      false,
+      true,
+    ])
   })
 
   it('lets a 18-character goods name show 17 characters and ".." in its row', async () => {
