@@ -70,12 +70,16 @@ export function defineRoutes(register: RouteModule): RouteModule {
 /** Where the object-storage stand-in takes form uploads and serves the stored objects back. */
 export const OBJECT_STORAGE_PATH = '/__cos'
 
+/** Where the stand-in plays the content host (policy pages, rule pages, pictures). */
+export const CONTENT_PATH = '/content'
+
 /** Paths the server answers itself; everything else is the app (its files, or Vite in dev mode). */
 export function isServerPath(path: string): boolean {
   return (
     isApiPath(path) ||
     path.startsWith('/__test/') ||
     path.startsWith('/__dev/') ||
+    path.startsWith(`${CONTENT_PATH}/`) ||
     path === OBJECT_STORAGE_PATH ||
     path.startsWith(`${OBJECT_STORAGE_PATH}/`)
   )

@@ -6,6 +6,8 @@
  * - `VITE_COS_URL`: the object storage's upload address.
  * - `VITE_CONTENT_HOST`: the web host of the content pages and pictures.
  */
+import { appOrigin } from '../shell/origin'
+
 const env: Record<string, string | undefined> = (import.meta as any).env ?? {}
 
 export const gateways = {
@@ -29,11 +31,14 @@ export const baseUrl = pickBaseUrl()
 /** Where pictures are posted by the signed form upload; a picture's fallback address starts with it. */
 export const cosUploadUrl = (env.VITE_COS_URL ?? `${baseUrl}/__cos`).replace(/\/+$/, '')
 
-/** One host for the content pages and pictures. */
-export const contentHost = (env.VITE_CONTENT_HOST ?? 'https://static.qinghe-dianzhu.example').replace(
-  /\/+$/,
-  '',
-)
+/**
+ * One host for the content pages and pictures. Without a gateway the stand-in back end plays it
+ * under "/content" of the app's own origin; the web page shows only full http(s) addresses.
+ */
+export const contentHost = (
+  env.VITE_CONTENT_HOST ??
+  (baseUrl === '' ? `${appOrigin()}/content` : 'https://static.qinghe-dianzhu.example')
+).replace(/\/+$/, '')
 
 /** Mini-program id of the group-buy share card. */
 export const miniProgramId = env.VITE_MINI_PROGRAM_ID ?? 'gh_qinghe0000001'

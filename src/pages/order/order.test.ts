@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
@@ -61,6 +62,27 @@ describe('order confirmation: typing amounts', () => {
     expect(toastTitles()).toEqual(['请输入正确金额'])
     expect(total(w)).toBe('¥ 102.34')
   })
+
+  it.each(['otherPrice', 'discountPrice'] as const)(
+    'a cleaning turn that runs after the next key keeps that key (%s)',
+    async (name) => {
+      const { w } = openOrder()
+      const turns: Array<() => void> = []
+      vi.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void) => {
+        turns.push(fn)
+        return 0
+      }) as unknown as typeof setTimeout)
+      const input = w.find(`[data-field="${name}"]`)
+      await input.setValue('1')
+      await input.setValue('12')
+      turns.shift()!()
+      await nextTick()
+      expect(field(w, name)).toBe('12')
+      turns.shift()!()
+      await nextTick()
+      expect(field(w, name)).toBe('12')
+    },
+  )
 
   it('caps 25000 in the extra amount at 20000 without a toast, but leaves it in the discount', async () => {
     const { w } = openOrder()
