@@ -18,6 +18,15 @@ describe('platform', () => {
   ])('%s with setting %s is %s', (ua, override, platform) => {
     expect(choosePlatform(ua, override)).toBe(platform)
   })
+
+  it.each([
+    // An iPad asking for desktop pages looks like a Mac, but a Mac has no touch screen.
+    [5, 'ios'],
+    [0, 'android'],
+  ] as const)('Safari on a "Macintosh" with %s touch points is %s', (touchPoints, platform) => {
+    const ua = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15'
+    expect(choosePlatform(ua, null, touchPoints)).toBe(platform)
+  })
 })
 
 describe('launch scene from the address', () => {

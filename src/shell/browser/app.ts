@@ -3,16 +3,20 @@ import { parseNavUrl } from './stack'
 
 export type Platform = 'android' | 'ios'
 
-/** Apple phones and tablets report "ios"; every other browser stands in for Android. */
-export function platformFromUserAgent(ua: string): Platform {
-  return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
+/**
+ * Apple phones and tablets report "ios"; every other browser stands in for Android. An iPad asks
+ * for desktop pages by default and names itself a Mac: a touch screen gives it away.
+ */
+export function platformFromUserAgent(ua: string, touchPoints = 0): Platform {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  return /Macintosh/i.test(ua) && touchPoints > 1 ? 'ios' : 'android'
 }
 
 /** An explicit setting ("ios" or "android") wins over the user agent. */
-export function choosePlatform(ua: string, override?: string | null): Platform {
+export function choosePlatform(ua: string, override?: string | null, touchPoints = 0): Platform {
   const o = (override ?? '').toLowerCase()
   if (o === 'ios' || o === 'android') return o
-  return platformFromUserAgent(ua)
+  return platformFromUserAgent(ua, touchPoints)
 }
 
 export const DEFAULT_SCENE = '1001'

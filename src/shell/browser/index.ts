@@ -72,7 +72,11 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
   const search = new URLSearchParams(window.location.search)
   const platform =
     config.platform ??
-    choosePlatform(navigator.userAgent, import.meta.env.VITE_PLATFORM || search.get('platform'))
+    choosePlatform(
+      navigator.userAgent,
+      import.meta.env.VITE_PLATFORM || search.get('platform'),
+      navigator.maxTouchPoints ?? 0,
+    )
   const devPush =
     config.devPush ??
     (flag(import.meta.env.VITE_DEV_PUSH) ||
@@ -181,9 +185,13 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
           }
         }
       guarded((o: LaunchOptions) => appHooks.onLaunch(o))(app.getLaunchOptionsSync())
+      // The page on top follows the app to the background and back: it hides before the app, and shows after it.
+      app.onHide(() => stack.appHidden())
       app.onShow(guarded((o: LaunchOptions) => appHooks.onShow(o)))
       app.onHide(guarded(() => appHooks.onHide()))
       app.emitShow(app.getLaunchOptionsSync())
+      // Registered after the first show: at launch the pages show through their own opening.
+      app.onShow(() => stack.appShown())
       const unbindVisibility = app.bindVisibility()
       vueApp.mount(selector)
       rootEl =

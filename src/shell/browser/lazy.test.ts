@@ -30,4 +30,20 @@ describe('lazyService', () => {
     await vi.waitFor(() => expect(fail).toHaveBeenCalledWith({ errMsg: 'scanner.call:fail offline' }))
     expect(complete).toHaveBeenCalledTimes(1)
   })
+
+  it('tries the fetch again on the next call after one failed', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const seen: number[] = []
+    const load = vi
+      .fn<() => Promise<Svc>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ call: (o) => void seen.push(o.n), sync: () => true })
+    const svc = lazyService<Svc>('scanner', load)
+    const fail = vi.fn()
+    svc.call({ n: 1, fail })
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledTimes(1))
+    svc.call({ n: 2 })
+    await vi.waitFor(() => expect(seen).toEqual([2]))
+    expect(load).toHaveBeenCalledTimes(2)
+  })
 })

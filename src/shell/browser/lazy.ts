@@ -6,7 +6,8 @@ type AnyFn = (...args: unknown[]) => unknown
  * A callback-style service whose code is fetched on its first call, so pages
  * that never scan, share or sign in with another app don't pay for it at start.
  * Calls made while it loads run in order once it is there; if its code cannot
- * be fetched, each waiting call reports through its own `fail` and `complete`.
+ * be fetched, each waiting call reports through its own `fail` and `complete`, and the next call
+ * tries again.
  * `eager` members answer at once without loading anything.
  */
 export function lazyService<T extends object>(
@@ -16,7 +17,15 @@ export function lazyService<T extends object>(
 ): T {
   let impl: T | null = null
   let loading: Promise<T> | null = null
-  const ready = () => (loading ??= load().then((m) => (impl = m)))
+  const ready = () =>
+    (loading ??= load().then(
+      (m) => (impl = m),
+      (e: unknown) => {
+        // A fetch that failed (offline for a moment) is tried again on the next call.
+        loading = null
+        throw e
+      },
+    ))
 
   return new Proxy(eager as T, {
     get(target, key) {

@@ -253,6 +253,21 @@ describe('page stack', () => {
     stack.startRefresh(stack.top()!)
     expect(log).toEqual(['a:refresh', 'a:refresh'])
   })
+
+  it('a refresh whose page was covered before its reply came still ends, and the page can be pulled again', async () => {
+    const { stack, run } = await launched()
+    await run(stack.navigateTo({ url: '/pages/a/a' }))
+    const a = stack.top()!
+    stack.startRefresh(a)
+    await run(stack.navigateTo({ url: '/pages/b/b' }))
+    log = []
+    // The reply of the refresh arrives while b is on top.
+    stack.stopPullDownRefresh()
+    await run(stack.navigateBack())
+    expect(stack.top()!.refreshing).toBe(false)
+    stack.startRefresh(stack.top()!)
+    expect(log).toEqual(['b:unload', 'a:show', 'a:refresh'])
+  })
 })
 
 describe('launch', () => {

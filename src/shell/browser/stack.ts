@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component } from 'vue'
+import { markRaw, reactive, toRaw, type Component } from 'vue'
 import { callPageHook, createPageContext, type PageContext, type PageHookName } from '../lifecycle'
 import type { BackOptions, NavigateOptions, OpenPage, Query, ShellFailure } from '../types'
 
@@ -165,9 +165,13 @@ export function createPageStack(config: StackConfig) {
     }
   }
 
+  /** Pages whose onLoad has run: only these follow the app to the background and back. */
+  const started = new WeakSet<LivePage>()
+
   /** Lifecycle of a page that has just been put on top. */
   async function start(page: LivePage) {
     await page.mounted
+    started.add(toRaw(page))
     hook(page, 'onLoad', { ...page.options })
     hook(page, 'onShow')
     afterPaint(() => {
@@ -369,7 +373,13 @@ export function createPageStack(config: StackConfig) {
     },
     stopPullDownRefresh() {
       const t = top()
-      if (t) t.refreshing = false
+      if (t?.refreshing) {
+        t.refreshing = false
+        return
+      }
+      // The page that asked was covered (or left for another tab) while its reply came: its refresh ends
+      // all the same, else it could never be pulled again.
+      for (const p of [...state.stack, ...state.tabs]) p.refreshing = false
     },
     /** The host has drawn the page: its hooks are registered and its element can be measured. */
     attach(page: LivePage, el: HTMLElement | null) {
@@ -378,6 +388,16 @@ export function createPageStack(config: StackConfig) {
     },
     reachBottom(page: LivePage) {
       hook(page, 'onReachBottom')
+    },
+    /** The app went to the background: the page on top hides with it, as on a phone. */
+    appHidden() {
+      const t = top()
+      if (t && started.has(toRaw(t))) hook(t, 'onHide')
+    },
+    /** The app came back to the foreground: the page on top shows again. */
+    appShown() {
+      const t = top()
+      if (t && started.has(toRaw(t))) hook(t, 'onShow')
     },
   }
 }
