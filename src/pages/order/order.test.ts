@@ -119,6 +119,18 @@ describe('order confirmation: typing amounts', () => {
     expect(t.net.requests.filter((r) => r.url.includes('/applets/order'))).toHaveLength(0)
   })
 
+  it('with an empty cart every change of the discount, clearing included, is refused; a letter leaves it empty', async () => {
+    const { w } = openOrder([])
+    await type(w, 'discountPrice', 'a')
+    expect(toastTitles()).toEqual(['请输入正确金额', '优惠减免金额必须小于订单金额'])
+    expect(field(w, 'discountPrice')).toBe('')
+
+    await type(w, 'discountPrice', '3')
+    await type(w, 'discountPrice', '')
+    expect(toastTitles().slice(2)).toEqual(['优惠减免金额必须小于订单金额', '优惠减免金额必须小于订单金额'])
+    expect(total(w)).toBe('0.00')
+  })
+
   it('shows a negative total as "¥ 0.00"', async () => {
     const { w } = openOrder([{ id: 'sku1a', price: 100, count: 1 }])
     await type(w, 'discountPrice', '5')
@@ -197,6 +209,23 @@ describe('order confirmation: creating the order', () => {
     await button(w, '扫码支付').trigger('click')
     await vi.runAllTimersAsync()
     expect(t.net.requests.filter((r) => r.url.includes('/applets/order'))).toHaveLength(1)
+  })
+
+  it('gives the buttons back when the payment page cannot open', async () => {
+    const { w, goods } = openOrder()
+    t.net.on(QR, { data: { status: 200, result: { codeUrl: 'weixin://pay?a=1', mark: 'M1', billNumber: 'B1' } } })
+    const redirect = vi
+      .spyOn(t.nav, 'redirectTo')
+      .mockImplementationOnce((o) => o.fail?.({ errMsg: 'redirectTo:fail chunk failed to load' }))
+    await button(w, '扫码支付').trigger('click')
+    await flushPromises()
+    expect(goods.getShopCartNum).toBe(2)
+
+    await button(w, '扫码支付').trigger('click')
+    await flushPromises()
+    expect(t.net.requests.filter((r) => r.url.endsWith(QR))).toHaveLength(2)
+    expect(redirect).toHaveBeenCalledTimes(2)
+    expect(t.navigations.at(-1)?.url).toContain('/pages/payment/payment?totalPrice=9000&mark=M1')
   })
 
   it('after a failed cash order the page, the cart and the buttons stay usable', async () => {
