@@ -206,6 +206,35 @@ test.describe('scanning into the cart', () => {
     })
   })
 
+  test('the back button closes only the camera view; the next one leaves the picker', async ({
+    playwright,
+    launchOptions,
+    server,
+    baseURL,
+  }) => {
+    await withBarcodeCamera(launcher(playwright.chromium, launchOptions), null, async (context) => {
+      const page = await context.newPage()
+      await signIn(page, server, 'owner', { custId: '1001' })
+      await page.goto(`${baseURL}/`)
+      await page.locator('[data-test="checkout"]').first().click()
+      await expect(page).toHaveURL(/#\/pages\/menu\/menu$/)
+      await expect(page.locator('.picker__big-row--on')).toHaveText('热销')
+
+      await page.getByText('扫码识别商品').click()
+      await expect(page.getByText('将条形码放入框内，即可自动扫描')).toBeVisible({ timeout: 30_000 })
+      await page.goBack()
+      await expect(page.getByText('无法识别该条形码，请重试！')).toBeVisible()
+      await expect(page.locator('[data-scanner]')).toHaveCount(0)
+      await expect(page).toHaveURL(/#\/pages\/menu\/menu$/)
+      await expect(page.locator('.qh-page[data-route="pages/menu/menu"]')).toBeVisible()
+
+      await page.goBack()
+      await expect(page).toHaveURL(/#\/pages\/homePage\/homePage$|\/#?\/?$/)
+      await expect(page.locator('[data-test="checkout"]').first()).toBeVisible()
+      await expect(page.locator('.qh-page[data-route="pages/menu/menu"]')).toHaveCount(0)
+    })
+  })
+
   test('a browser without a camera answers as a cancelled scan', async ({ page, server }) => {
     await openPicker(page, server)
     await page.getByText('扫码识别商品').click()

@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createScannerService, type CodeDetector, type ScannerDeps } from './scanner'
 
+/** The back holds the scanner took; how a hold works with the browser history is the history module's own test. */
+const holds = vi.hoisted(() => [] as Array<{ onBack: () => void; release: ReturnType<typeof vi.fn> }>)
+vi.mock('./history', () => ({
+  holdBack: (onBack: () => void) => {
+    const hold = { onBack, release: vi.fn() }
+    holds.push(hold)
+    return hold
+  },
+}))
+
 /** A camera whose one track records whether it was stopped. */
 function fakeCamera() {
   const track = { stop: vi.fn() } as unknown as MediaStreamTrack
@@ -30,6 +40,7 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
 })
 afterEach(() => {
+  holds.length = 0
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -85,6 +96,40 @@ describe('browser barcode scanner', () => {
     expect((detector.detect as ReturnType<typeof vi.fn>).mock.calls.length).toBe(looks)
     expect(cam.track.stop).toHaveBeenCalled()
     expect(overlay()).toBeNull()
+  })
+
+  it('closes the camera view on the back button, answering a cancelled scan', async () => {
+    const cam = fakeCamera()
+    const r = scan({
+      openCamera: async () => cam.stream,
+      loadDetector: async () => detectorReading([]),
+      interval: 100,
+    })
+    expect(holds).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(250)
+
+    holds[0].onBack()
+    expect(r.fail).toHaveBeenCalledWith({ errMsg: 'scanCode:fail cancel' })
+    expect(r.complete).toHaveBeenCalledTimes(1)
+    expect(cam.track.stop).toHaveBeenCalled()
+    expect(overlay()).toBeNull()
+  })
+
+  it.each([
+    ['a code is read', [{ rawValue: '6901028075831', format: 'ean_13' }], 'success'],
+    ['the cancel button is pressed', [], 'fail'],
+  ] as const)('gives the back button back to the pages when %s', async (_how, codes, answer) => {
+    const r = scan({
+      openCamera: async () => fakeCamera().stream,
+      loadDetector: async () => detectorReading([...codes]),
+      interval: 100,
+    })
+    await vi.advanceTimersByTimeAsync(0)
+    if (answer === 'fail') (document.querySelector('[data-scanner] button') as HTMLButtonElement).click()
+    expect(r[answer]).toHaveBeenCalledTimes(1)
+    expect(holds[0].release).toHaveBeenCalledTimes(1)
+    // Released before the answer, so that a page opened from it is written to the history as usual.
+    expect(holds[0].release.mock.invocationCallOrder[0]).toBeLessThan(r[answer].mock.invocationCallOrder[0])
   })
 
   it('releases a camera that opens only after the scan was cancelled', async () => {

@@ -1,4 +1,5 @@
 import type { Callbacks, ScanResult, ScannerService, ShellFailure } from '../types'
+import { holdBack } from './history'
 
 /**
  * The camera barcode scanner of the browser shell: a full-screen camera view
@@ -9,7 +10,8 @@ import type { Callbacks, ScanResult, ScannerService, ShellFailure } from '../typ
  * detector code and the `.wasm` load only when a scan starts.
  *
  * Like a phone's scanner, every way of ending without a code — the cancel
- * button, the back button, a camera that is refused or missing, a detector
+ * button, the back button (which closes only the camera view: the page that
+ * asked for the scan stays), a camera that is refused or missing, a detector
  * that cannot load — answers `fail` with "scanCode:fail cancel".
  */
 
@@ -138,6 +140,8 @@ export function createScannerService(deps: ScannerDeps = browserScannerDeps): Sc
       busy = true
 
       const view = buildView()
+      // The back button closes the camera view, as on a phone, and leaves the pages as they are.
+      const back = holdBack(() => cancel())
       let stream: MediaStream | null = null
       let timer: ReturnType<typeof setTimeout> | null = null
       let done = false
@@ -150,7 +154,7 @@ export function createScannerService(deps: ScannerDeps = browserScannerDeps): Sc
         if (stream) stream.getTracks().forEach((t) => t.stop())
         view.video.srcObject = null
         view.root.remove()
-        window.removeEventListener('popstate', onBack)
+        back.release()
         if ('ok' in outcome) {
           opts.success?.(outcome.ok)
           opts.complete?.(outcome.ok)
@@ -162,10 +166,8 @@ export function createScannerService(deps: ScannerDeps = browserScannerDeps): Sc
         if (why) console.warn('[scanner] scan ended without a code:', why)
         finish({ err: { errMsg: CANCEL_MSG } })
       }
-      const onBack = () => cancel()
 
       view.cancel.addEventListener('click', () => cancel())
-      window.addEventListener('popstate', onBack)
 
       const look = async (detector: CodeDetector) => {
         if (done) return
