@@ -1,16 +1,29 @@
-import { computed, inject, provide, type ComputedRef, type InjectionKey } from 'vue'
+import {
+  computed,
+  inject,
+  provide,
+  shallowRef,
+  watch,
+  type ComputedRef,
+  type InjectionKey,
+  type ShallowRef,
+} from 'vue'
 import { useGoodsStore } from '@/store/modules/goods'
 
 /**
  * The cart count of every goods item (the store's `getShopNumById` for each row at once), worked out
  * once per cart change and shared with the rows, so that a picker of hundreds of rows reads the cart
  * once instead of once per row. Ids are keyed by their text: 12 and "12" are one goods item.
+ *
+ * Each item's count sits in a cell of its own, and a cart change writes only the cells whose count
+ * moved: a row then wakes only when its own count changes, instead of every row re-reading the
+ * whole table on each tap.
  */
-type CartCounts = ComputedRef<Map<string, number>>
+type CellOf = (key: string) => ShallowRef<number>
 
-const CART_COUNTS: InjectionKey<CartCounts> = Symbol('cart-counts-by-item')
+const CART_COUNTS: InjectionKey<CellOf> = Symbol('cart-counts-by-item')
 
-export function provideCartCounts(): CartCounts {
+export function provideCartCounts(): ComputedRef<Map<string, number>> {
   const goods = useGoodsStore()
   const counts = computed(() => {
     const byItem = new Map<string, number>()
@@ -21,17 +34,40 @@ export function provideCartCounts(): CartCounts {
     }
     return byItem
   })
-  provide(CART_COUNTS, counts)
+  const cells = new Map<string, ShallowRef<number>>()
+  // The latest table, read plainly: a row that opens its cell must not come to depend on the whole table.
+  let latest = new Map<string, number>()
+  // Synchronous, so a row never shows a count older than the cart in the same render.
+  watch(
+    counts,
+    (byItem) => {
+      latest = byItem
+      for (const [key, cell] of cells) {
+        const n = byItem.get(key) ?? 0
+        if (cell.value !== n) cell.value = n
+      }
+    },
+    { flush: 'sync', immediate: true },
+  )
+  const cellOf: CellOf = (key) => {
+    let cell = cells.get(key)
+    if (!cell) {
+      cell = shallowRef(latest.get(key) ?? 0)
+      cells.set(key, cell)
+    }
+    return cell
+  }
+  provide(CART_COUNTS, cellOf)
   return counts
 }
 
 /** One goods item's count; outside a picker it falls back to the store's own getter. */
 export function useCartCount(itemId: () => unknown): ComputedRef<number> {
-  const shared = inject(CART_COUNTS, null)
-  if (shared) {
+  const cellOf = inject(CART_COUNTS, null)
+  if (cellOf) {
     return computed(() => {
       const id = itemId()
-      return id === undefined || id === null ? 0 : (shared.value.get(String(id)) ?? 0)
+      return id === undefined || id === null ? 0 : cellOf(String(id)).value
     })
   }
   const goods = useGoodsStore()
