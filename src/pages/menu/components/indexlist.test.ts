@@ -152,6 +152,26 @@ describe('goods picker list: categories and paging', () => {
     expect(w.text()).toContain('没有更多了～')
   })
 
+  it('reports the end of a new choice’s list even when it is as tall as the last one', async () => {
+    serveGoods(() => Array.from({ length: 25 }, (_, i) => good(i + 1)))
+    const w = await place()
+    const list = w.find('[data-goods-list]').element as HTMLElement
+    Object.defineProperties(list, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 400, configurable: true },
+    })
+    const reachEnd = async () => {
+      list.scrollTop = 580
+      await w.find('[data-goods-list]').trigger('scroll')
+      await flushPromises()
+    }
+    await reachEnd()
+    await w.findAll('.picker__big-row')[1].trigger('click')
+    await flushPromises()
+    await reachEnd()
+    expect(goodsAsked().map((q) => q.page)).toEqual([1, 2, 1, 2])
+  })
+
   it('drops a goods page that answers an earlier choice', async () => {
     t.net.on(LIST, (req) => {
       const q = req.data as any
