@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './build/rpx'
-import { preloadEntryPage } from './build/preloadEntryPage'
+import { rpxPlugin } from './build/rpx.ts'
+import { preloadEntryPage } from './build/preloadEntryPage.ts'
 
 export default defineConfig({
   base: './',
