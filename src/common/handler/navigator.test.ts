@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installShell } from '../../shell'
 import { createTestShell, type TestShell } from '../../shell/testing'
-import { bNavigator, parseUrl, safeAppAddress } from './index'
+import { bNavigator, decodeQueryOnce, decodeQueryValue, parseUrl, safeAppAddress } from './index'
 
 let t: TestShell
 let logs: string[]
@@ -114,5 +114,24 @@ describe('addresses from outside', () => {
     [42, ''],
   ])('%j is kept as %j', (address, kept) => {
     expect(safeAppAddress(address)).toBe(kept)
+  })
+})
+
+describe('decoding a page query once', () => {
+  it.each([
+    ['%E5%BA%97%20a', '店 a'],
+    ['%2Fpages%2Flogin%2Flogin%3Fx%3D1', '/pages/login/login?x=1'],
+    ['%E0%A4%A', ''],
+    [undefined, ''],
+    [12, ''],
+  ])('decodeQueryValue(%j) is %j', (raw, out) => {
+    expect(decodeQueryValue(raw)).toBe(out)
+  })
+
+  it('decodeQueryOnce leaves out a key or value that cannot be decoded', () => {
+    expect(decodeQueryOnce({ a: '%20', 'b%20': '1', c: '%E0%A4%A', '%E0': 'x' })).toEqual({
+      a: ' ',
+      'b ': '1',
+    })
   })
 })

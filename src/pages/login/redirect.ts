@@ -1,4 +1,4 @@
-import { safeAppAddress } from '@/common/handler'
+import { decodeQueryValue, safeAppAddress } from '@/common/handler'
 
 /**
  * The `redirect` query value of sign-in and shop selection: decoded once, and
@@ -6,12 +6,6 @@ import { safeAppAddress } from '@/common/handler'
  * (a return address comes from outside: an opened link, the page of a 401).
  */
 export function readRedirect(raw: unknown): string {
-  if (typeof raw !== 'string' || raw === '') return ''
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(raw)
-  } catch {
-    return ''
-  }
-  return safeAppAddress(decoded)
+  const decoded = decodeQueryValue(raw)
+  return decoded === '' ? '' : safeAppAddress(decoded)
 }

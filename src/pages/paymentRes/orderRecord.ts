@@ -80,13 +80,3 @@ export function storeOrderRecord(
     },
   })
 }
-
-/** Undoes one level of percent-encoding; a value that cannot be decoded counts as absent. */
-export function decodeQueryValue(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return ''
-  }
-}

@@ -1,4 +1,5 @@
 import type { Query } from '@/shell'
+import { decodeQueryValue } from '@/common/handler'
 
 /**
  * The address the page was opened for. `url` is taken as it stood in the
@@ -10,7 +11,7 @@ export function addressFromQuery(query: Query): string {
   if (query.item) {
     let parsed: unknown
     try {
-      parsed = JSON.parse(decodeURIComponent(query.item))
+      parsed = JSON.parse(decodeQueryValue(query.item))
     } catch {
       return address
     }
