@@ -23,6 +23,51 @@ export const onlineCells: { cash: CellCaption; online: CellCaption } = {
   online: { icon: scanIcon, text: '在线支付(元)' },
 }
 
+/** Today's figures as the overview reply names them. */
+export const TODAY_FIELDS = [
+  'offlineShopOrderAmount',
+  'offlineShopCashTotalPrice',
+  'offlineShopQrCodeTotalPrice',
+  'onlineShopOrderAmount',
+  'onlineShopCashTotalPrice',
+  'onlineShopQrCodeTotalPrice',
+] as const
+export type TodayField = (typeof TODAY_FIELDS)[number]
+
+/** One of the two "today" blocks: its caption, its figures, its two cells and its button. */
+export interface TodayBlock {
+  /** Prefix of the block's test hooks: `<name>-count`, `<name>-cash`, `<name>-qr`. */
+  name: 'offline' | 'online'
+  title: string
+  /** The online block carries the shop's icon in its caption; the counter block a coloured bar. */
+  online: boolean
+  count: TodayField
+  cash: { caption: CellCaption; field: TodayField }
+  qr: { caption: CellCaption; field: TodayField }
+  button: { text: string; url: string; test: string }
+}
+
+export const todayBlocks: readonly TodayBlock[] = [
+  {
+    name: 'offline',
+    title: '今日线下门店订单',
+    online: false,
+    count: 'offlineShopOrderAmount',
+    cash: { caption: dataList.cash, field: 'offlineShopCashTotalPrice' },
+    qr: { caption: dataList.online, field: 'offlineShopQrCodeTotalPrice' },
+    button: { text: '去收银', url: '/pages/menu/menu', test: 'checkout' },
+  },
+  {
+    name: 'online',
+    title: '今日线上网店订单',
+    online: true,
+    count: 'onlineShopOrderAmount',
+    cash: { caption: onlineCells.cash, field: 'onlineShopCashTotalPrice' },
+    qr: { caption: onlineCells.online, field: 'onlineShopQrCodeTotalPrice' },
+    button: { text: '网店订单', url: '/pages/onlineOrder/onlineOrderList', test: 'online-orders' },
+  },
+]
+
 export interface ToolTile {
   icon: string
   url: string
