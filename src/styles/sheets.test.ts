@@ -45,7 +45,8 @@ describe('page and component sheets', () => {
         const name = namedLong.get(long(m[0]))
         if (name) found.push(`${file}: ${m[0]} is $${name}`)
       }
-      for (const m of css.matchAll(/^\s*\$([\w-]+):\s*(#|rgba?\()/gm)) found.push(`${file}: declares $${m[1]}`)
+      for (const m of css.matchAll(/^\s*\$([\w-]+):\s*(#|rgba?\()/gm))
+        found.push(`${file}: declares $${m[1]}`)
     }
     expect(found).toEqual([])
   })
