@@ -1,5 +1,4 @@
 import type { AudioPlayer, LaunchOptions, PushMessage } from './shell'
-import type { UserRecord } from './api/types'
 import { createPlatform } from './app/platform'
 import { askPushRingState, initPrivacyOuth, initUserInfo, restoreSession } from './app/session'
 import {
@@ -50,7 +49,7 @@ export function createAppObject() {
     },
     initPrivacyOuth,
     askPushRingState,
-    initUserInfo: (user: UserRecord) => initUserInfo(user),
+    initUserInfo,
 
     appPushConfig: () => appPushConfig(app, isIos()),
     _initAudio: () => initAudio(app),
