@@ -1,18 +1,8 @@
-import type { AudioPlayer, LaunchOptions, PushMessage } from './shell'
-import { createPlatform } from './app/platform'
+import type { AudioPlayer, LaunchOptions } from './shell'
+import { createIsIos } from './app/platform'
 import { askPushRingState, initPrivacyOuth, initUserInfo, restoreSession } from './app/session'
-import {
-  appPushConfig,
-  clearBadge,
-  customRing,
-  initAudio,
-  onPushClick,
-  onPushReceive,
-  pushContent,
-  pushNavigateTo,
-} from './app/push'
+import { createPushSteps } from './app/push'
 import { enterBackground, enterForeground } from './app/foreground'
-import { reapplyBrightness } from './app/brightness'
 
 export { ringSounds } from './app/push'
 
@@ -22,13 +12,15 @@ export { ringSounds } from './app/push'
  * names every step. `createAppObject` gives a fresh one (tests make one per case).
  */
 export function createAppObject() {
-  const { isIos } = createPlatform()
-
-  const app = {
+  const isIos = createIsIos()
+  const state = {
     innerAudioContext: null as AudioPlayer | null,
     _isOnPlay: false,
     _isFront: undefined as boolean | undefined,
+  }
+  const push = createPushSteps(state, isIos)
 
+  const app = Object.assign(state, push, {
     onLaunch(_options?: LaunchOptions): void {
       app.initSystem()
       restoreSession(app)
@@ -50,17 +42,7 @@ export function createAppObject() {
     initPrivacyOuth,
     askPushRingState,
     initUserInfo,
-
-    appPushConfig: () => appPushConfig(app, isIos()),
-    _initAudio: () => initAudio(app),
-    _onPushClick: (msg: PushMessage) => onPushClick(app, msg, isIos()),
-    _onPushReceive: (msg: PushMessage) => onPushReceive(app, msg, isIos()),
-    _content: (payload: unknown) => pushContent(payload, isIos()),
-    _pushNavigateTo: (payload: unknown) => pushNavigateTo(payload, isIos()),
-    _customRing: (msg: PushMessage) => customRing(app, msg, isIos()),
-    _clearBadge: clearBadge,
-    _reapplyBrightness: reapplyBrightness,
-  }
+  })
   return app
 }
 

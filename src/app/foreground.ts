@@ -2,19 +2,18 @@ import { shell } from '../shell'
 import type { LaunchOptions } from '../shell'
 import { useOuthStore } from '../store/modules/outh'
 import { useGoodsStore } from '../store/modules/goods'
-import { markBrightnessLostLater } from './brightness'
+import { markBrightnessLostLater, reapplyBrightness } from './brightness'
 
 interface FrontState {
   _isFront: boolean | undefined
   _clearBadge(): void
-  _reapplyBrightness(): void
 }
 
 /** The app comes to the foreground: the scene, the brightness (Android), the push permission, the badge. */
 export function enterForeground(app: FrontState, options: LaunchOptions | undefined, ios: boolean): void {
   const outh = useOuthStore()
   outh.setFirstScene(options)
-  if (!ios && outh.getIsSetBrightness) app._reapplyBrightness()
+  if (!ios && outh.getIsSetBrightness) reapplyBrightness()
   if (ios) app._isFront = true
   outh.setPush(Boolean(shell.pushPermission.check()))
   app._clearBadge()

@@ -1,13 +1,9 @@
 import { shell } from '../shell'
 
-/** The platform, read once per app object: "ios" on Apple devices, "android" everywhere else. */
-export function createPlatform() {
-  let cached: 'android' | 'ios' | undefined
-  const platform = () => {
-    if (!cached) cached = shell.app.getSystemInfoSync().platform === 'ios' ? 'ios' : 'android'
-    return cached
-  }
-  return { platform, isIos: () => platform() === 'ios' }
+/** Whether the app runs on iOS, read once per app object at its first question. */
+export function createIsIos(): () => boolean {
+  let ios: boolean | undefined
+  return () => (ios ??= shell.app.getSystemInfoSync().platform === 'ios')
 }
 
 export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
