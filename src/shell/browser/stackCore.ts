@@ -62,6 +62,9 @@ export function succeed(
   opts?.complete?.(res)
 }
 
+/** Runs one kind of a page's hooks. */
+export const hook = (p: LivePage, name: PageHookName, arg?: unknown) => callPageHook(p.ctx, name, arg)
+
 export type StackCore = ReturnType<typeof createStackCore>
 
 /**
@@ -90,7 +93,6 @@ export function createStackCore(config: StackConfig) {
 
   const top = (): LivePage | undefined => state.stack[state.stack.length - 1]
   const isRegistered = (route: string) => !!rows.get(route)?.load
-  const hook = (p: LivePage, name: PageHookName, arg?: unknown) => callPageHook(p.ctx, name, arg)
 
   async function create(route: string, options: Query): Promise<LivePage> {
     const row = rows.get(route)!
@@ -177,13 +179,11 @@ export function createStackCore(config: StackConfig) {
   }
 
   return {
-    config,
     state,
     tabRoutes,
     serial,
     top,
     isRegistered,
-    hook,
     start,
     unload,
     changed,
