@@ -23,49 +23,45 @@ export const onlineCells: { cash: CellCaption; online: CellCaption } = {
   online: { icon: scanIcon, text: '在线支付(元)' },
 }
 
-/** Today's figures as the overview reply names them. */
-export const TODAY_FIELDS = [
+/** The three figures of a "today" block; the overview reply names them `<block>Shop<figure>`. */
+type Figure = 'OrderAmount' | 'CashTotalPrice' | 'QrCodeTotalPrice'
+export type TodayField = `${'offline' | 'online'}Shop${Figure}`
+
+/** One of the two "today" blocks: its caption, its two cells and its button. */
+export interface TodayBlock {
+  /** `offline` or `online`: the prefix of the block's figures (`offlineShopOrderAmount`, …) and test hooks. */
+  name: 'offline' | 'online'
+  title: string
+  cells: { cash: CellCaption; online: CellCaption }
+  button: { text: string; url: string; test: string }
+}
+
+/** The block's figure of one kind, as the overview reply names it. */
+export const todayField = (block: TodayBlock, figure: Figure): TodayField => `${block.name}Shop${figure}`
+
+export const todayBlocks: readonly TodayBlock[] = [
+  {
+    name: 'offline',
+    title: '今日线下门店订单',
+    cells: dataList,
+    button: { text: '去收银', url: '/pages/menu/menu', test: 'checkout' },
+  },
+  {
+    name: 'online',
+    title: '今日线上网店订单',
+    cells: onlineCells,
+    button: { text: '网店订单', url: '/pages/onlineOrder/onlineOrderList', test: 'online-orders' },
+  },
+]
+
+/** Every figure of today's overview that the dashboard shows. */
+export const TODAY_FIELDS: readonly TodayField[] = [
   'offlineShopOrderAmount',
   'offlineShopCashTotalPrice',
   'offlineShopQrCodeTotalPrice',
   'onlineShopOrderAmount',
   'onlineShopCashTotalPrice',
   'onlineShopQrCodeTotalPrice',
-] as const
-export type TodayField = (typeof TODAY_FIELDS)[number]
-
-/** One of the two "today" blocks: its caption, its figures, its two cells and its button. */
-export interface TodayBlock {
-  /** Prefix of the block's test hooks: `<name>-count`, `<name>-cash`, `<name>-qr`. */
-  name: 'offline' | 'online'
-  title: string
-  /** The online block carries the shop's icon in its caption; the counter block a coloured bar. */
-  online: boolean
-  count: TodayField
-  cash: { caption: CellCaption; field: TodayField }
-  qr: { caption: CellCaption; field: TodayField }
-  button: { text: string; url: string; test: string }
-}
-
-export const todayBlocks: readonly TodayBlock[] = [
-  {
-    name: 'offline',
-    title: '今日线下门店订单',
-    online: false,
-    count: 'offlineShopOrderAmount',
-    cash: { caption: dataList.cash, field: 'offlineShopCashTotalPrice' },
-    qr: { caption: dataList.online, field: 'offlineShopQrCodeTotalPrice' },
-    button: { text: '去收银', url: '/pages/menu/menu', test: 'checkout' },
-  },
-  {
-    name: 'online',
-    title: '今日线上网店订单',
-    online: true,
-    count: 'onlineShopOrderAmount',
-    cash: { caption: onlineCells.cash, field: 'onlineShopCashTotalPrice' },
-    qr: { caption: onlineCells.online, field: 'onlineShopQrCodeTotalPrice' },
-    button: { text: '网店订单', url: '/pages/onlineOrder/onlineOrderList', test: 'online-orders' },
-  },
 ]
 
 export interface ToolTile {
