@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, vi } from 'vitest'
+import { setActivePinia, type Pinia } from 'pinia'
+import { installShell } from '../shell'
+import { createTestShell, type TestShell, type TestShellOptions } from '../shell/testing'
+import { createStore } from '../store'
+
+type FakeTimerOptions = Parameters<typeof vi.useFakeTimers>[0]
+
+export interface TestAppOptions extends TestShellOptions {
+  /** Fake time for every test of the file (or describe block), with the real clock back after each. */
+  fakeTimers?: boolean | FakeTimerOptions
+}
+
+/** What each test sees: fresh for every test. */
+export interface TestApp {
+  readonly shell: TestShell
+  /** The active store; hand it to a mount as `global: { plugins: [app.pinia] }`. */
+  readonly pinia: Pinia
+}
+
+/**
+ * The set-up that unit tests of pages, components and composables share: before each test a new test
+ * shell is installed, a fresh store made active and, if asked, fake timers started; after each the clock
+ * is real again. Call it at the top of a file or of a describe block, before any `beforeEach` that uses it.
+ *
+ *   const app = setupTestApp({ storage: { TK: 'token' }, fakeTimers: true })
+ *   it('…', () => { mountPage(page, { global: { plugins: [app.pinia] } }); expect(app.shell.toasts)… })
+ */
+export function setupTestApp(options: TestAppOptions | (() => TestAppOptions) = {}): TestApp {
+  let current: { shell: TestShell; pinia: Pinia; fakeTimers: boolean } | null = null
+
+  beforeEach(() => {
+    const { fakeTimers, ...shellOptions } = typeof options === 'function' ? options() : options
+    if (fakeTimers) vi.useFakeTimers(typeof fakeTimers === 'object' ? fakeTimers : undefined)
+    const shell = createTestShell(shellOptions)
+    installShell(shell)
+    const pinia = createStore()
+    setActivePinia(pinia)
+    current = { shell, pinia, fakeTimers: Boolean(fakeTimers) }
+  })
+
+  afterEach(() => {
+    if (current?.fakeTimers) vi.useRealTimers()
+    current = null
+  })
+
+  const active = () => {
+    if (!current) throw new Error('setupTestApp: used outside a test')
+    return current
+  }
+  return {
+    get shell() {
+      return active().shell
+    },
+    get pinia() {
+      return active().pinia
+    },
+  }
+}
