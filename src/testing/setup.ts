@@ -11,11 +11,25 @@ export interface TestAppOptions extends TestShellOptions {
   fakeTimers?: boolean | FakeTimerOptions
 }
 
-/** What each test sees: fresh for every test. */
+/**
+ * What each test sees, fresh for every test. Both are live views of the current test's objects (as the
+ * app's own `shell` is of the installed shell), so they may be taken apart once at the top of a file.
+ */
 export interface TestApp {
   readonly shell: TestShell
-  /** The active store; hand it to a mount as `global: { plugins: [app.pinia] }`. */
+  /** The active store; hand it to a mount as `global: { plugins: [pinia] }`. */
   readonly pinia: Pinia
+}
+
+/** An object that stands for whatever `current()` gives at the moment of each use. */
+function liveView<T extends object>(current: () => T): T {
+  return new Proxy({} as T, {
+    get: (_t, key) => Reflect.get(current(), key),
+    set: (_t, key, value) => Reflect.set(current(), key, value),
+    has: (_t, key) => Reflect.has(current(), key),
+    defineProperty: (_t, key, descriptor) => Reflect.defineProperty(current(), key, descriptor),
+    deleteProperty: (_t, key) => Reflect.deleteProperty(current(), key),
+  })
 }
 
 /**
@@ -23,8 +37,8 @@ export interface TestApp {
  * shell is installed, a fresh store made active and, if asked, fake timers started; after each the clock
  * is real again. Call it at the top of a file or of a describe block, before any `beforeEach` that uses it.
  *
- *   const app = setupTestApp({ storage: { TK: 'token' }, fakeTimers: true })
- *   it('…', () => { mountPage(page, { global: { plugins: [app.pinia] } }); expect(app.shell.toasts)… })
+ *   const { shell: t, pinia } = setupTestApp({ storage: { TK: 'token' }, fakeTimers: true })
+ *   it('…', () => { mountPage(page, { global: { plugins: [pinia] } }); expect(t.toasts)… })
  */
 export function setupTestApp(options: TestAppOptions | (() => TestAppOptions) = {}): TestApp {
   let current: { shell: TestShell; pinia: Pinia; fakeTimers: boolean } | null = null
@@ -48,12 +62,5 @@ export function setupTestApp(options: TestAppOptions | (() => TestAppOptions) = 
     if (!current) throw new Error('setupTestApp: used outside a test')
     return current
   }
-  return {
-    get shell() {
-      return active().shell
-    },
-    get pinia() {
-      return active().pinia
-    },
-  }
+  return { shell: liveView(() => active().shell), pinia: liveView(() => active().pinia) }
 }
