@@ -92,7 +92,7 @@ describe('paged list: replies', () => {
     const paged = usePagedList<Row>({ fetchPage: () => Promise.resolve(reply as Row[]), onPage })
     await paged.refresh()
     expect(paged.list.value).toEqual([{ id: 1 }, { id: 2 }])
-    expect(onPage).toHaveBeenCalledWith([{ id: 1 }, { id: 2 }], 1)
+    expect(onPage).toHaveBeenCalledWith([{ id: 1 }, { id: 2 }], 1, reply)
     expect(paged.state.value).toBe('idle')
   })
 
@@ -162,6 +162,28 @@ describe('paged list: replies', () => {
     await third
     expect(paged.state.value).toBe('done')
     expect(errorLog).not.toHaveBeenCalled()
+  })
+})
+
+describe('paged list: the reply beside the records', () => {
+  interface DayReply extends PageReply<Row> {
+    sums: string
+  }
+
+  it('hands onPage the latest reply in full, and nothing of a stale one', async () => {
+    const replies = [deferred<DayReply>(), deferred<DayReply>()]
+    let n = 0
+    const sums: string[] = []
+    const paged = usePagedList<Row, DayReply>({
+      fetchPage: () => replies[n++].promise,
+      onPage: (_records, page, reply) => sums.push(`${page}:${reply.sums}`),
+    })
+    const stale = paged.refresh()
+    const fresh = paged.refresh()
+    replies[1].resolve({ records: rows(1, 2), total: 2, sums: 'new' })
+    replies[0].resolve({ records: rows(1, 10), total: 20, sums: 'old' })
+    await Promise.all([stale, fresh])
+    expect(sums).toEqual(['1:new'])
   })
 })
 

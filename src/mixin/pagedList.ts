@@ -9,9 +9,10 @@ export interface PageReply<T> {
   total?: number | null
 }
 
-export interface PagedListOptions<T> {
+/** `R` is the endpoint's own reply type, for a page that reads more of it than the records (day sums). */
+export interface PagedListOptions<T, R extends PageReply<T> | T[] = PageReply<T> | T[]> {
   /** Asks the back end for one page; pages count from 1. */
-  fetchPage: (page: number, pageSize: number) => Promise<PageReply<T> | T[]>
+  fetchPage: (page: number, pageSize: number) => Promise<R>
   /** 10 unless told. */
   pageSize?: number
   /**
@@ -20,8 +21,11 @@ export interface PagedListOptions<T> {
    * brings fewer entries than the page size, whatever the total says.
    */
   complete?: 'total' | 'short'
-  /** After a page's records have been added (page 1 of a refresh replaces the list first). */
-  onPage?: (records: T[], page: number) => void
+  /**
+   * After a page's records have been added (page 1 of a refresh replaces the list first), with the reply
+   * they came in. Never called for a reply that went stale.
+   */
+  onPage?: (records: T[], page: number, reply: R) => void
 }
 
 export interface PagedList<T> {
@@ -57,7 +61,9 @@ function readReply<T>(reply: unknown): { entries: unknown[]; total: number | nul
  * A list that the back end sends page by page, for pull-down refresh and reach-bottom loading. Replies to
  * requests older than the latest one are dropped, so a slow page never mixes into a refreshed list.
  */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<T, R extends PageReply<T> | T[] = PageReply<T> | T[]>(
+  options: PagedListOptions<T, R>,
+): PagedList<T> {
   const pageSize = options.pageSize ?? 10
   const rule = options.complete ?? 'total'
   const list = ref([]) as Ref<T[]>
@@ -68,7 +74,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // What `loadMore` retries after a failure: a failed refresh is retried as a refresh.
   let failed: { page: number; replace: boolean } | null = null
 
-  function apply(reply: unknown, at: number, replace: boolean): void {
+  function apply(reply: R, at: number, replace: boolean): void {
     const { entries, total: reported } = readReply<T>(reply)
     // One bad entry never blanks the page: only the entries that are not records go.
     const records = entries.filter(isRecord) as T[]
@@ -79,7 +85,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const short = entries.length < pageSize
     const done = rule === 'short' || reported === null ? short : reported <= pageSize * at
     state.value = done ? 'done' : 'idle'
-    options.onPage?.(records, at)
+    options.onPage?.(records, at, reply)
   }
 
   async function load(at: number, replace: boolean): Promise<void> {
