@@ -214,6 +214,23 @@ describe('paged list: failures and the pull-down indicator', () => {
     expect(paged.state.value).toBe('idle')
   })
 
+  it('a failing onPage is logged, and the next page follows instead of the same page again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const server = backEnd(30)
+    const paged = usePagedList<Row>({
+      fetchPage: server.fetchPage,
+      onPage: (_records, page) => {
+        if (page === 2) throw new Error('view bug')
+      },
+    })
+    await paged.refresh()
+    await paged.loadMore()
+    expect(paged.state.value).toBe('idle')
+    await paged.loadMore()
+    expect(server.asked).toEqual([1, 2, 3])
+    expect(paged.list.value).toEqual(rows(1, 30))
+  })
+
   it('after a failed refresh keeps the old list and retries page 1 in its place', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const asked: number[] = []
