@@ -1,4 +1,5 @@
-import { decodeQueryValue, safeAppAddress } from '@/common/handler'
+import { decodeQueryValue } from './parseUrl'
+import { safeAppAddress } from './routes'
 
 /**
  * The `redirect` query value of sign-in and shop selection: decoded once, and
