@@ -10,7 +10,8 @@
  * (`setAppOrigin`): config reads no browser state of its own.
  */
 
-const env: Record<string, string | undefined> = (import.meta as any).env ?? {}
+// Absent where the code runs outside Vite (a script under Node).
+const env: Record<string, string | undefined> = import.meta.env ?? {}
 
 export const gateways = {
   /** Host alone, no path. */

@@ -135,9 +135,9 @@ export function useCategory(host: CategoryHost = {}) {
     switchCategory(categoryIndex.value)
   }
 
-  function applyTree(ticket: number, reply: unknown): void {
+  function applyTree(ticket: number, reply: BigCategory[]): void {
     if (!tree.isLatest(ticket)) return
-    preIdList.value = Array.isArray(reply) ? [...(reply as BigCategory[])] : []
+    preIdList.value = Array.isArray(reply) ? [...reply] : []
     fetchCategoryListCallback()
   }
 
@@ -189,7 +189,7 @@ export function useCategory(host: CategoryHost = {}) {
     return $API.good.getGoodByListIdForPage(query).then(
       (reply: GoodsPage) => {
         if (!goods.isLatest(ticket)) return
-        const r = (reply ?? {}) as Partial<GoodsPage>
+        const r: Partial<GoodsPage> = reply ?? {}
         const current = typeof r.current === 'number' ? r.current : asked
         const size = typeof r.size === 'number' ? r.size : pageConfig.value.size
         // A reply without a total cannot tell where the list ends: stop asking rather than ask forever.

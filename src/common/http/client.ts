@@ -80,7 +80,7 @@ function asFailure(e: unknown): ShellFailure {
  * body (any failed status) or the shell's failure record (no reply), after the toast and the sign-in
  * step of the error policy.
  */
-export function defaultQuery<T = any>(
+export function defaultQuery<T = unknown>(
   url: string,
   method: HttpMethod,
   data?: unknown,
@@ -123,7 +123,9 @@ export function defaultQuery<T = any>(
   })
 }
 
-export const loadGet = <T = any>(url: string, data?: unknown) => defaultQuery<T>(url, 'GET', data, true)
-export const noloadGet = <T = any>(url: string, data?: unknown) => defaultQuery<T>(url, 'GET', data, false)
-export const loadPost = <T = any>(url: string, data?: unknown) => defaultQuery<T>(url, 'POST', data, true)
-export const noloadPost = <T = any>(url: string, data?: unknown) => defaultQuery<T>(url, 'POST', data, false)
+export const loadGet = <T = unknown>(url: string, data?: unknown) => defaultQuery<T>(url, 'GET', data, true)
+export const noloadGet = <T = unknown>(url: string, data?: unknown) =>
+  defaultQuery<T>(url, 'GET', data, false)
+export const loadPost = <T = unknown>(url: string, data?: unknown) => defaultQuery<T>(url, 'POST', data, true)
+export const noloadPost = <T = unknown>(url: string, data?: unknown) =>
+  defaultQuery<T>(url, 'POST', data, false)
