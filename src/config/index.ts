@@ -2,6 +2,7 @@ import { buildConfig } from './appConfig'
 
 export { $msg } from './messages'
 export { custAttr } from './events'
+export { storageKeys } from './storageKeys'
 export {
   baseUrl,
   cosUploadUrl,

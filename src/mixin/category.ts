@@ -1,5 +1,6 @@
 import { getCurrentInstance, onMounted, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { shell } from '../shell'
+import { storageKeys } from '../config/storageKeys'
 import { $API } from '../api'
 import type { BigCategory, GoodsPage, Id, SmallCategory, SpuRecord } from '../api/types'
 import { createLatest } from '../utils/latest'
@@ -28,7 +29,7 @@ export interface PageConfig {
 }
 
 const hasToken = () => {
-  const tk = shell.storage.getStorageSync('TK')
+  const tk = shell.storage.getStorageSync(storageKeys.token)
   return tk !== '' && tk !== undefined && tk !== null
 }
 

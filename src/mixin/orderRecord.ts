@@ -5,13 +5,19 @@
  */
 import { shell } from '@/shell'
 import type { ShellFailure } from '@/shell'
+import { storageKeys } from '@/config/storageKeys'
 import type { OrderDetail } from '@/api/types'
 
 // The hand-off stores the bill exactly as `getOrderByBillNum` returns it.
 export type { CommodityLine, OrderDetail } from '@/api/types'
 
 /** Keys the app keeps its own data under; an order record never lives there. */
-export const APP_OWN_KEYS: readonly string[] = ['TK', 'custId', 'hasOuthPrivacy', 'shopCart']
+export const APP_OWN_KEYS: readonly string[] = [
+  storageKeys.token,
+  storageKeys.shopId,
+  storageKeys.privacyConsent,
+  storageKeys.cart,
+]
 
 export function isOrderKey(key: unknown): key is string {
   return typeof key === 'string' && key !== '' && !APP_OWN_KEYS.includes(key)

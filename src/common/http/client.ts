@@ -1,6 +1,7 @@
 import { shell } from '../../shell'
 import type { HttpMethod, RequestSuccess, ShellFailure } from '../../shell'
 import { baseUrl, isServiceAddress } from '../../config/settings'
+import { storageKeys } from '../../config/storageKeys'
 import { networkTimeout } from '../../pages.config'
 import { makeAuthorization } from './sign'
 import { showFullScreenLoading, tryHideFullScreenLoading } from './loading'
@@ -52,7 +53,7 @@ function handleReply<T>(reply: RequestSuccess): { ok: true; value: T } | { ok: f
     if (Number(envelope.status) === 200) {
       if (typeof envelope.token === 'string' && envelope.token !== '') {
         try {
-          shell.storage.setStorageSync('TK', envelope.token)
+          shell.storage.setStorageSync(storageKeys.token, envelope.token)
         } catch (e) {
           // A full storage keeps the old token; the call itself succeeded and still hands over its result.
           console.log('token not stored', e instanceof Error ? e.message : e)

@@ -1,4 +1,5 @@
 import { shell } from '../../shell'
+import { storageKeys } from '../../config/storageKeys'
 import { decodeQueryOnce, parseUrl } from '../handler/parseUrl'
 
 const LOGIN_ROUTE = 'pages/login/login'
@@ -21,7 +22,7 @@ export function findRedirectUrl(): string {
 
 /** A 401: the token goes and the sign-in page replaces the top page; the store keeps its user. */
 export function tokenFail(): void {
-  shell.storage.removeStorageSync('TK')
+  shell.storage.removeStorageSync(storageKeys.token)
   const back = findRedirectUrl()
   shell.nav.redirectTo({
     url: `/pages/login/login?redirect=${encodeURIComponent(back)}`,
