@@ -1,8 +1,9 @@
 import { shell } from '../../shell'
 import { storageKeys } from '../../config/storageKeys'
 import { decodeQueryOnce, parseUrl } from '../handler/parseUrl'
+import type { Route } from '../../pages.config'
 
-const LOGIN_ROUTE = 'pages/login/login'
+const LOGIN_ROUTE: Route = 'pages/login/login'
 
 export function toastNoIcon(title: string, duration?: number): void {
   shell.ui.showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
