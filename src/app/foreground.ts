@@ -1,5 +1,6 @@
 import { shell } from '../shell'
 import type { LaunchOptions } from '../shell'
+import { storageKeys } from '../config/storageKeys'
 import { useOuthStore } from '../store/modules/outh'
 import { useGoodsStore } from '../store/modules/goods'
 import { markBrightnessLostLater, reapplyBrightness } from './brightness'
@@ -26,7 +27,7 @@ export function enterBackground(app: FrontState, ios: boolean): void {
   const cart = useGoodsStore().shopCartList
   if (cart.length)
     shell.storage.setStorageSync(
-      'shopCart',
+      storageKeys.cart,
       cart.map((line) => ({ ...line })),
     )
 }

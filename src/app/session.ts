@@ -1,5 +1,6 @@
 import { shell } from '../shell'
 import { $API } from '../api'
+import { storageKeys } from '../config/storageKeys'
 import type { UserRecord } from '../api/types'
 import { bNavigator } from '../common/handler/navigator'
 import { decodeQueryOnce, parseUrl } from '../common/handler/parseUrl'
@@ -14,7 +15,7 @@ const USER_INFO_DELAY_MS = 300
 
 /** The stored consent (the number 1 or the text "1") is taken over at launch. */
 export function initPrivacyOuth(): void {
-  const consent = shell.storage.getStorageSync('hasOuthPrivacy')
+  const consent = shell.storage.getStorageSync(storageKeys.privacyConsent)
   if (consent === 1 || consent === '1') useOuthStore().setPrivacy()
 }
 
@@ -26,7 +27,7 @@ export function restoreSession(then: {
   askPushRingState: () => void
   initUserInfo: (user: UserRecord) => void
 }): void {
-  const token = shell.storage.getStorageSync('TK')
+  const token = shell.storage.getStorageSync(storageKeys.token)
   if (token === '' || token === undefined || token === null) return
   useUsersStore().login()
   $API.user.getUserInfo().then(
@@ -60,7 +61,7 @@ export function initUserInfo(user: UserRecord): void {
   const users = useUsersStore()
   const outh = useOuthStore()
   users.setUserInfo(user)
-  const stored = shell.storage.getStorageSync('custId')
+  const stored = shell.storage.getStorageSync(storageKeys.shopId)
   const scene = outh.getFirstScene
   // The scene's query values are raw, as they stood in the address: decoded once, then encoded.
   const query = decodeQueryOnce(isObject(scene.query) ? (scene.query as Record<string, unknown>) : {})

@@ -5,6 +5,7 @@ import orderRecordIcon from './img/tool-order-record.svg?no-inline'
 import goodsManageIcon from './img/tool-goods-manage.svg?no-inline'
 import businessAlysIcon from './img/tool-business-alys.svg?no-inline'
 import myShopIcon from './img/tool-my-shop.svg?no-inline'
+import type { PagePath } from '@/pages.config'
 
 export interface CellCaption {
   icon: string
@@ -33,7 +34,7 @@ export interface TodayBlock {
   name: 'offline' | 'online'
   title: string
   cells: { cash: CellCaption; online: CellCaption }
-  button: { text: string; url: string; test: string }
+  button: { text: string; url: PagePath; test: string }
 }
 
 /** The block's figure of one kind, as the overview reply names it. */
@@ -66,7 +67,7 @@ export const TODAY_FIELDS: readonly TodayField[] = [
 
 export interface ToolTile {
   icon: string
-  url: string
+  url: PagePath
   name: string
 }
 
