@@ -80,7 +80,8 @@ export default defineConfig({
     url: `${baseURL}/__test/health`,
     env: { PORT: String(port), DIST_DIR: distDir },
     reuseExistingServer: false,
-    stdout: 'pipe',
+    // The server's log is read through /__test/printed where a test needs it; its errors still show.
+    stdout: 'ignore',
     stderr: 'pipe',
     timeout: 60_000,
   },
