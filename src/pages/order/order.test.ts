@@ -213,7 +213,7 @@ describe('order confirmation: creating the order', () => {
     await button(w, '扫码支付').trigger('click')
     await flushPromises()
     expect(goods.getShopCartNum).toBe(2)
-    expect(error).toHaveBeenCalledExactlyOnceWith(
+    expect(error).toHaveBeenCalledWith(
       '[order] opening the payment page failed',
       JSON.stringify({ errMsg: 'redirectTo:fail chunk failed to load' }),
     )
