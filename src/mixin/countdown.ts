@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
+import { getCurrentInstance, getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
 import { onUnload } from '../shell'
 
 /**
@@ -25,7 +25,8 @@ export function useCountdown(seconds: number) {
     }, 1000)
   }
 
-  onUnload(stop)
+  // Page hooks exist only in a component's setup; elsewhere the scope's end is the only stop.
+  if (getCurrentInstance()) onUnload(stop)
   // A component removed without its page unloading takes its timer with it.
   if (getCurrentScope()) onScopeDispose(stop)
 
