@@ -1,7 +1,7 @@
 /**
  * Counter sales' bills: cash and QR orders, the order-state check, a bill's detail and cancelling, and
- * the home page's figures (today's overview summed from the shop's bills, the unread count, the
- * online-order state prompt).
+ * the home page's figures (today's overview summed from the shop's bills, the online-order
+ * state prompt).
  */
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
@@ -12,8 +12,7 @@ import { goods } from '../fixtures/goods'
 import { CANCELLED, PAID, UNPAID, billStore, compactTime, pad, type Bill, type CommodityLine } from '../bills'
 import { bodyOf, queryOf } from '../request'
 
-// Messages and online orders are not modelled: the home page sees a fixed unread count and red dot.
-const UNREAD_MESSAGES = 3
+// Online orders are not modelled here: the home page sees a fixed red dot.
 const ONLINE_ORDER_WAITING = true
 
 const isWholeFen = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0
@@ -149,11 +148,6 @@ export default defineRoutes((app, ctx) => {
       onlineShopCashTotalPrice: 0,
       onlineShopQrCodeTotalPrice: 0,
     })
-  })
-
-  app.get('/business/msg/center/countUncheck', async (req) => {
-    ctx.shopOf(req)
-    return ok(UNREAD_MESSAGES)
   })
 
   app.get('/bill-management/orderMessage/onlineOrderStatePrompt', async (req) => {

@@ -4,6 +4,8 @@ import type {
   BigCategory,
   CosCredentialReply,
   GoodsPage,
+  MsgPage,
+  MsgUncheck,
   GoodsPosterReply,
   OrderDetail,
   OrderStatePrompt,
@@ -57,9 +59,9 @@ export const groupbuy = {
 
 export const msg = {
   getAllCount: get<number>(`${BUSINESS}/msg/center/countUncheck`, 'yes'),
-  getMsgUncheck: get(`${BUSINESS}/msg/center/msgUncheck`, 'yes'),
+  getMsgUncheck: get<MsgUncheck>(`${BUSINESS}/msg/center/msgUncheck`, 'yes'),
   msgCheckAll: getNoLoad(`${BUSINESS}/msg/center/checkAll`, 'yes'),
-  getMsgList: get(`${BUSINESS}/msg/center/msgList`, 'yes'),
+  getMsgList: get<MsgPage>(`${BUSINESS}/msg/center/msgList`, 'yes'),
   msgCheckOne: getNoLoad(`${BUSINESS}/msg/center/checkOne`, 'yes'),
 }
 

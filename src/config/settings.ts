@@ -53,6 +53,16 @@ export function contentHost(): string {
   ).replace(/\/+$/, '')
 }
 
+/**
+ * The app's own page in the phone's app market, which a system notice opens: the Android package id,
+ * and the App Store's host and the app's id there.
+ */
+export const appMarket = {
+  androidPackageId: env.VITE_ANDROID_PACKAGE_ID ?? 'com.qinghe.dianzhu',
+  appStoreHost: env.VITE_APP_STORE_HOST ?? 'apps.apple.com',
+  appStoreId: env.VITE_APP_STORE_ID ?? '1600000000',
+}
+
 /** Mini-program id of the group-buy share card. */
 export const miniProgramId = env.VITE_MINI_PROGRAM_ID ?? 'gh_qinghe0000001'
 
