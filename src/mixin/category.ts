@@ -3,6 +3,7 @@ import { shell } from '../shell'
 import { $API } from '../api'
 import type { BigCategory, GoodsPage, Id, SmallCategory, SpuRecord } from '../api/types'
 import { createLatest } from '../utils/latest'
+import { onlyRecords } from '../utils/records'
 
 /** What a host gives the category browsing: two steering fields, its drop-down flag and its hooks. */
 export interface CategoryHost {
@@ -111,7 +112,7 @@ export function useCategory(host: CategoryHost = {}) {
       currPreId.value = big.id
       currPreIdName.value = big.categoryName
       categoryList.value = []
-      const childs = Array.isArray(big.childs) ? big.childs : []
+      const childs = onlyRecords<SmallCategory>(big.childs)
       if (childs.length) {
         categoryList.value = [...childs]
         if (chooseFirst) {
@@ -137,7 +138,7 @@ export function useCategory(host: CategoryHost = {}) {
 
   function applyTree(ticket: number, reply: unknown): void {
     if (!tree.isLatest(ticket)) return
-    preIdList.value = Array.isArray(reply) ? [...(reply as BigCategory[])] : []
+    preIdList.value = onlyRecords<BigCategory>(reply)
     fetchCategoryListCallback()
   }
 
@@ -195,7 +196,7 @@ export function useCategory(host: CategoryHost = {}) {
         // A reply without a total cannot tell where the list ends: stop asking rather than ask forever.
         if (typeof r.total !== 'number' || r.total <= size * current) pageConfig.value.isLoadAll = true
         pageConfig.value.page = current + 1
-        goodList.value = [...goodList.value, ...(Array.isArray(r.records) ? r.records : [])]
+        goodList.value = [...goodList.value, ...onlyRecords<SpuRecord>(r.records)]
         isGoodReady.value = true
         host.fetchShopListByCategoryCallBack?.()
       },
