@@ -3,7 +3,11 @@ import { onlyRecords, priceValue } from './records'
 
 describe('onlyRecords', () => {
   it.each([
-    ['a list with null, numbers, texts and nested lists', [null, { a: 1 }, 3, 'x', [1], undefined, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [
+      'a list with null, numbers, texts and nested lists',
+      [null, { a: 1 }, 3, 'x', [1], undefined, { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
     ['a list of records only', [{ a: 1 }], [{ a: 1 }]],
     ['an empty list', [], []],
     ['null', null, []],
