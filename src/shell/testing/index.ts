@@ -33,6 +33,8 @@ export interface TestShellOptions {
   /** Open pages at start, bottom first: a route, or a route with its raw query. */
   pages?: Array<string | { route: string; options?: Query }>
   launch?: Partial<LaunchOptions>
+  /** The device refuses every write, as a full storage does. */
+  storageFull?: boolean
   /** How dialogs answer by themselves; null leaves them open for the test to answer. */
   modalAnswer?: 'confirm' | 'cancel' | null
 }
@@ -72,6 +74,10 @@ export interface TestShell extends Shell {
   net: FakeNetwork
   /** The stored text, by full key, as the browser would hold it. */
   rawStorage: Map<string, string>
+  /** The device refuses every write from now on (true), as a full storage does, or accepts them again. */
+  setStorageFull(full: boolean): void
+  /** Another tab of the app stores a value (undefined removes it; a null key clears all), then it is announced. */
+  storageChangedElsewhere(key: string | null, value?: unknown): void
   toasts: ToastOptions[]
   modals: ModalRecord[]
   modalAnswer: 'confirm' | 'cancel' | null
@@ -172,9 +178,19 @@ function no(
  */
 export function createTestShell(options: TestShellOptions = {}): TestShell {
   const backend = memoryBackend()
-  const storage = createStorageService(backend)
+  let announce: (fullKey: string | null) => void = () => undefined
+  const storage = createStorageService(backend, STORAGE_PREFIX, (notify) => (announce = notify))
   for (const [k, v] of Object.entries(options.storage ?? {}))
     backend.setItem(STORAGE_PREFIX + k, encodeValue(v))
+  const accept = backend.setItem
+  const setStorageFull = (full: boolean) => {
+    backend.setItem = full
+      ? () => {
+          throw new Error('QuotaExceededError: the storage is full')
+        }
+      : accept
+  }
+  setStorageFull(options.storageFull === true)
   const net = createFakeNetwork()
   const routes = new Set(options.routes ?? pageTable.map((p) => p.route))
   const tabs = new Set<string>(tabBar.list.map((t) => t.pagePath))
@@ -210,6 +226,13 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
   const t: TestShell = {
     net,
     rawStorage: backend.raw,
+    setStorageFull,
+    storageChangedElsewhere(key, value) {
+      if (key === null) backend.raw.clear()
+      else if (value === undefined) backend.raw.delete(STORAGE_PREFIX + key)
+      else backend.raw.set(STORAGE_PREFIX + key, encodeValue(value))
+      announce(key === null ? null : STORAGE_PREFIX + key)
+    },
     toasts: [],
     modals: [],
     modalAnswer: options.modalAnswer ?? null,
