@@ -9,6 +9,7 @@ import { useUsersStore } from './store/modules/users'
 import { useOuthStore } from './store/modules/outh'
 import { useGoodsStore } from './store/modules/goods'
 import { sameId } from './store/ids'
+import { watchStorage } from './app/storageWatch'
 import newBillSound from './static/sounds/newbill.wav?url'
 import cancelBillSound from './static/sounds/cancelbill.wav?url'
 import iosSound from './static/sounds/ios.wav?url'
@@ -52,6 +53,7 @@ export function createAppObject() {
     _isFront: undefined as boolean | undefined,
 
     onLaunch(_options?: LaunchOptions): void {
+      watchStorage()
       app.initSystem()
       const users = useUsersStore()
       const token = shell.storage.getStorageSync('TK')
