@@ -200,7 +200,7 @@ test.describe('two tabs of the app', () => {
 test.describe('redirects from outside', () => {
   const evil = encodeURIComponent('/pages/webpage/webpage?url=https://evil.example/')
 
-  test('sign-in with a redirect to the web page lands home', async ({ page, server }) => {
+  test('sign-in with a redirect to the web page lands home', async ({ page }) => {
     await seedStorage(page, { hasOuthPrivacy: 1, custId: '1001' })
     await page.goto(`/#/pages/login/login?redirect=${evil}`)
     await signInByCode(page, accounts.owner)
