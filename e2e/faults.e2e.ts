@@ -166,6 +166,41 @@ test.describe('one bad entry never blanks a page', () => {
   })
 })
 
+test.describe('a full storage', () => {
+  test('from the first visit through a cash sale: told once, and nothing is lost for this run', async ({
+    page,
+    server,
+  }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (this === window.localStorage) throw new DOMException('exceeded the quota', 'QuotaExceededError')
+        setItem.call(this, key, value)
+      }
+    })
+    await page.goto('/#/pages/login/login')
+    const privacyBox = page.locator('.login-privacy')
+    await expect(privacyBox).toBeVisible()
+    await privacyBox.getByRole('button', { name: '同意' }).click()
+    await expect(privacyBox).toBeHidden()
+    await expect(page.getByText('手机存储空间不足，本次使用中的数据将不会保存')).toBeVisible()
+
+    await signInByCode(page, accounts.owner)
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/selectshop/selectshop')
+    await page.locator('.shop-row').nth(0).click()
+    await expect(home(page, 'shop-name')).toHaveText('青禾便利店（中山路店）')
+
+    await fillCart(page)
+    await page.locator('.cart-bar__icon').click()
+    await page.getByRole('button', { name: '生成订单' }).click()
+    await page.getByText('现金支付', { exact: true }).click()
+    await expect(page).toHaveURL(RESULT_URL)
+    await expect(page.locator('.payres [data-test="goods-line"]')).toContainText('中华（硬）')
+    expect(await server.requests('/applets/order/create/cash')).toHaveLength(1)
+    expect(await page.evaluate(() => window.localStorage.length)).toBe(0)
+  })
+})
+
 test.describe('two tabs of the app', () => {
   test('a shop changed in one tab: the other returns home with that shop and an empty cart', async ({
     page,
