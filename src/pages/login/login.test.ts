@@ -290,6 +290,22 @@ describe('taking the sign-in reply', () => {
     expect(t.navigations.map((n) => [n.kind, n.url])).toEqual([['switchTab', '/pages/homePage/homePage']])
   })
 
+  it('finds the stored shop behind entries that are no shops, and makes that one current', async () => {
+    setup({ storage: { custId: '1002' } })
+    await signInWith(reply([null, 3, ...twoShops]))
+    expect(useUsersStore().getUserInfo).toMatchObject({ custId: '1002', name: '解放路店' })
+    expect(t.navigations.map((n) => n.url)).toEqual(['/pages/homePage/homePage'])
+  })
+
+  it.each([
+    ['the web page with an outside address', '/pages/webpage/webpage?url=https://evil.example/'],
+    ['the web page alone', '/pages/webpage/webpage'],
+  ])('never follows a redirect to %s', async (_name, target) => {
+    setup({ storage: { custId: '1001' } })
+    await signInWith(reply(), { redirect: encodeURIComponent(target) })
+    expect(t.navigations.map((n) => [n.kind, n.url])).toEqual([['switchTab', '/pages/homePage/homePage']])
+  })
+
   it('matches a stored text id with a numeric shop id and replaces sign-in with the redirect page', async () => {
     setup({ storage: { custId: '2001' } })
     const target = '/pages/groupbuyDetail/groupbuyDetail?id=12'
