@@ -5,6 +5,8 @@ import { installShell } from '../shell'
 import { createTestShell, type TestShell } from '../shell/testing'
 import { useGoodsStore } from '../store/modules/goods'
 import { useUsersStore } from '../store/modules/users'
+import { noloadGet } from '../common/http'
+import { storeOrderRecord, takeOrderRecord } from '../pages/paymentRes/orderRecord'
 import { watchStorage } from './storageWatch'
 
 const USER = '/login-server/user/retailer/get'
@@ -72,6 +74,36 @@ describe('storage changed in another tab', () => {
 })
 
 describe('a full storage', () => {
+  const told = () => t.toasts.filter((x) => x.title === '手机存储空间不足，本次使用中的数据将不会保存')
+
+  it.each([
+    [
+      'a token from a reply: the next request still carries it',
+      async () => {
+        t.net.on('/a', { data: { status: 200, token: 'fresh', result: null } })
+        t.net.on('/b', { data: { status: 200, result: null } })
+        await noloadGet('/a')
+        await noloadGet('/b')
+        return t.net.requests.at(-1)?.header.authorization?.split(':')[0]
+      },
+      'fresh',
+    ],
+    [
+      'the order hand-off: the result page still finds the created order',
+      async () => {
+        let stored = false
+        storeOrderRecord({ mark: 'T1', billNumber: 'B1' }, () => (stored = true))
+        await vi.waitFor(() => expect(stored).toBe(true))
+        return takeOrderRecord('T1')
+      },
+      { mark: 'T1', billNumber: 'B1' },
+    ],
+  ])('%s, and the user is told', async (_n, act, expected) => {
+    t.setStorageFull(true)
+    expect(await act()).toEqual(expected)
+    expect(told()).toHaveLength(1)
+  })
+
   it('tells the user once per run and keeps every value for this run', () => {
     t.setStorageFull(true)
     t.storage.setStorageSync('TK', 'new')
