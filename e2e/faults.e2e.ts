@@ -62,11 +62,11 @@ async function signInByCode(page: Page, phone: string) {
 }
 
 /** Answers a request of the stand-in with its own reply, changed by `edit`. */
-async function editReply(page: Page, pattern: string, edit: (result: any) => void) {
+async function editReply<T>(page: Page, pattern: string, edit: (result: T) => void) {
   await page.route(pattern, async (route: Route) => {
     const res = await route.fetch()
-    const body = await res.json()
-    if (body && body.status === 200) edit(body.result)
+    const body = (await res.json()) as { status?: number; result: T }
+    if (body?.status === 200) edit(body.result)
     await route.fulfill({ response: res, json: body })
   })
 }
@@ -135,7 +135,9 @@ test.describe('a paid order is shown as paid', () => {
 test.describe('one bad entry never blanks a page', () => {
   test('shop selection lists the shops around a null entry', async ({ page, server }) => {
     await signIn(page, server, 'owner')
-    await editReply(page, '**/login-server/user/retailer/get*', (user) => user.shopList.splice(1, 0, null, 7))
+    await editReply<{ shopList: unknown[] }>(page, '**/login-server/user/retailer/get*', (user) =>
+      user.shopList.splice(1, 0, null, 7),
+    )
     await page.goto('/')
     await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/selectshop/selectshop')
     await expect(page.locator('.shop-row')).toHaveText(['青禾便利店（中山路店）', '青禾便利店（解放路店）'])
@@ -147,12 +149,16 @@ test.describe('one bad entry never blanks a page', () => {
     page,
     server,
   }) => {
-    await editReply(page, '**/goods/category/list4Goods*', (tree) => {
+    await editReply<unknown[]>(page, '**/goods/category/list4Goods*', (tree) => {
       tree.splice(0, 0, null)
       tree.push('x')
     })
-    await editReply(page, '**/goods/spu/listForPage*', (p) => p.records.splice(0, 0, null, 3))
-    await editReply(page, '**/bill-management/billC/findOrder*', (bill) => bill.commodity.unshift(null))
+    await editReply<{ records: unknown[] }>(page, '**/goods/spu/listForPage*', (p) =>
+      p.records.splice(0, 0, null, 3),
+    )
+    await editReply<{ commodity: unknown[] }>(page, '**/bill-management/billC/findOrder*', (bill) =>
+      bill.commodity.unshift(null),
+    )
     await openHome(page, server)
     await fillCart(page)
     await expect(page.locator('.picker__big-row').first()).not.toHaveText('')

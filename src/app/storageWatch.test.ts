@@ -6,7 +6,7 @@ import { createTestShell, type TestShell } from '../shell/testing'
 import { useGoodsStore } from '../store/modules/goods'
 import { useUsersStore } from '../store/modules/users'
 import { noloadGet } from '../common/http'
-import { storeOrderRecord, takeOrderRecord } from '../pages/paymentRes/orderRecord'
+import { storeOrderRecord, takeOrderRecord } from '../mixin/orderRecord'
 import { watchStorage } from './storageWatch'
 
 const USER = '/login-server/user/retailer/get'

@@ -1,5 +1,6 @@
 import { shell } from '../shell'
 import { $msg } from '../config'
+import { storageKeys } from '../config/storageKeys'
 import { $API } from '../api'
 import type { UserRecord } from '../api/types'
 import { useUsersStore } from '../store/modules/users'
@@ -28,8 +29,8 @@ export function watchStorage(): () => void {
     shell.ui.showToast({ title: $msg.STORAGE_FULL, icon: 'none', duration: 3000 })
   })
   const stopChange = shell.storage.onExternalChange(({ key }) => {
-    if (key === null || key === 'TK') followToken()
-    else if (key === 'custId') followShop()
+    if (key === null || key === storageKeys.token) followToken()
+    else if (key === storageKeys.shopId) followShop()
   })
   return () => {
     stopFail()
@@ -44,7 +45,7 @@ function backHome(): void {
 
 function followToken(): void {
   const users = useUsersStore()
-  if (isAbsent(shell.storage.getStorageSync('TK'))) {
+  if (isAbsent(shell.storage.getStorageSync(storageKeys.token))) {
     if (!users.getHasLogin) return
     useGoodsStore().shopCartEmpty()
     users.logout()
@@ -64,7 +65,7 @@ function followToken(): void {
 
 function followShop(): void {
   const users = useUsersStore()
-  const stored = shell.storage.getStorageSync('custId')
+  const stored = shell.storage.getStorageSync(storageKeys.shopId)
   if (isAbsent(stored) || sameId(stored, users.getCustId)) return
   pickStoredShop()
 }
@@ -72,7 +73,7 @@ function followShop(): void {
 /** Makes the stored shop current and returns home; a shop this user does not have means signing in again. */
 function pickStoredShop(): void {
   const users = useUsersStore()
-  const stored = shell.storage.getStorageSync('custId')
+  const stored = shell.storage.getStorageSync(storageKeys.shopId)
   const index = isAbsent(stored) ? -1 : users.getUserInfo.shopList.findIndex((s) => sameId(s.custId, stored))
   if (index < 0) {
     useGoodsStore().shopCartEmpty()

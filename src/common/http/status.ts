@@ -1,7 +1,9 @@
 import { shell } from '../../shell'
+import { storageKeys } from '../../config/storageKeys'
 import { decodeQueryOnce, parseUrl } from '../handler/parseUrl'
+import type { Route } from '../../pages.config'
 
-const LOGIN_ROUTE = 'pages/login/login'
+const LOGIN_ROUTE: Route = 'pages/login/login'
 
 export function toastNoIcon(title: string, duration?: number): void {
   shell.ui.showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
@@ -28,7 +30,7 @@ let signInOpening = false
  * which the session ended, and a later one would name the page below it.
  */
 export function tokenFail(): void {
-  shell.storage.removeStorageSync('TK')
+  shell.storage.removeStorageSync(storageKeys.token)
   const pages = shell.nav.getCurrentPages()
   if (signInOpening || pages.at(-1)?.route === LOGIN_ROUTE) return
   const back = findRedirectUrl()

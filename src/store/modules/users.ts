@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { shell } from '../../shell'
+import { storageKeys } from '../../config/storageKeys'
 import type { Id, ShopEntry, UserRecord } from '../../api/types'
 import { onlyRecords } from '../../utils/records'
 
@@ -70,7 +71,7 @@ export const useUsersStore = defineStore('users', () => {
     info.name = shop.custName
     info.role = shop.role
     info.custId = shop.custId
-    shell.storage.setStorageSync('custId', shop.custId)
+    shell.storage.setStorageSync(storageKeys.shopId, shop.custId)
   }
 
   function changeHasWechat(): void {
@@ -85,9 +86,9 @@ export const useUsersStore = defineStore('users', () => {
   function logout(): void {
     hasLogin.value = false
     userInfo.value = freshUserInfo()
-    shell.storage.removeStorageSync('TK')
+    shell.storage.removeStorageSync(storageKeys.token)
     // Nothing writes "userInfo" any more; a copy left by an older version goes with the sign-out.
-    shell.storage.removeStorageSync('userInfo')
+    shell.storage.removeStorageSync(storageKeys.legacyUserInfo)
   }
 
   return {

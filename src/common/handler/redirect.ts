@@ -1,4 +1,6 @@
-import { decodeQueryValue, safeAppAddress } from '@/common/handler'
+import { decodeQueryValue } from './parseUrl'
+import { safeAppAddress } from './routes'
+import type { AppAddress } from '../../pages.config'
 
 /** Opens only from the app's own links and banners: from outside it would frame any address in the app. */
 const WEBPAGE_ROUTE = '/pages/webpage/webpage'
@@ -9,7 +11,7 @@ const WEBPAGE_ROUTE = '/pages/webpage/webpage'
  * names the web page (a return address comes from outside: an opened link,
  * the page of a 401).
  */
-export function readRedirect(raw: unknown): string {
+export function readRedirect(raw: unknown): AppAddress | '' {
   const decoded = decodeQueryValue(raw)
   const address = decoded === '' ? '' : safeAppAddress(decoded)
   const q = address.indexOf('?')
