@@ -90,21 +90,30 @@ afterEach(() => {
 })
 
 describe('sign-in checks, in order: consent, phone, code', () => {
-  it('without consent opens the box and sends nothing; after "同意" the same tap signs in', async () => {
-    setup({ consent: false })
-    const p = await open()
-    expect(p.privacyOpen()).toBe(true)
-    await p.typePhone(PHONE)
-    await p.typeCode('2468')
-    await p.tap('同意')
-    expect(p.privacyOpen()).toBe(false)
-    expect(t.storage.getStorageSync('hasOuthPrivacy')).toBe(1)
-    expect(useOuthStore().hasOuthPrivacy).toBe(true)
+  it.each([
+    ['', false],
+    [' (a full storage: consent and token are kept for this run)', true],
+  ])(
+    'without consent opens the box and sends nothing; after "同意" the same tap signs in%s',
+    async (_n, full) => {
+      setup({ consent: false, storageFull: full, storage: { custId: '1001' } })
+      const p = await open()
+      expect(p.privacyOpen()).toBe(true)
+      await p.typePhone(PHONE)
+      await p.typeCode('2468')
+      await p.tap('同意')
+      expect(p.privacyOpen()).toBe(false)
+      expect(t.storage.getStorageSync('hasOuthPrivacy')).toBe(1)
+      expect(useOuthStore().hasOuthPrivacy).toBe(true)
 
-    t.net.on(BY_CODE, envelope(reply()))
-    await p.tap('登录')
-    expect(sent(BY_CODE).map((r) => r.data)).toEqual([{ phone: PHONE, code: '2468', password: null }])
-  })
+      t.net.on(BY_CODE, envelope(reply()))
+      t.net.on(BIND, envelope(null))
+      await p.tap('登录')
+      expect(sent(BY_CODE).map((r) => r.data)).toEqual([{ phone: PHONE, code: '2468', password: null }])
+      expect(t.storage.getStorageSync('TK')).toBe('new-token')
+      expect(t.navigations.map((n) => n.url)).toEqual(['/pages/homePage/homePage'])
+    },
+  )
 
   it('opens the box on a sign-in tap without consent even when both fields are wrong', async () => {
     setup({ consent: false })
@@ -472,6 +481,8 @@ describe('WeChat quick sign-in', () => {
     await flushPromises()
     expect(sent(APP_LOGIN)[0]!.data).toEqual({ unionId: 'u-1' })
     expect(t.storage.getStorageSync('TK')).toBe('new-token')
+    // With a full storage nothing reached the device; the run goes on with what memory holds.
+    expect(t.rawStorage.has('qhdz:TK')).toBe(!full)
     expect(t.navigations.map((n) => n.url)).toEqual(['/pages/homePage/homePage'])
   })
 
