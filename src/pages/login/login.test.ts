@@ -111,6 +111,8 @@ describe('sign-in checks, in order: consent, phone, code', () => {
       await p.tap('登录')
       expect(sent(BY_CODE).map((r) => r.data)).toEqual([{ phone: PHONE, code: '2468', password: null }])
       expect(t.storage.getStorageSync('TK')).toBe('new-token')
+      // With a full storage nothing reached the device; the run goes on with what memory holds.
+      expect(t.rawStorage.has('qhdz:TK')).toBe(!full)
       expect(t.navigations.map((n) => n.url)).toEqual(['/pages/homePage/homePage'])
     },
   )
@@ -481,8 +483,6 @@ describe('WeChat quick sign-in', () => {
     await flushPromises()
     expect(sent(APP_LOGIN)[0]!.data).toEqual({ unionId: 'u-1' })
     expect(t.storage.getStorageSync('TK')).toBe('new-token')
-    // With a full storage nothing reached the device; the run goes on with what memory holds.
-    expect(t.rawStorage.has('qhdz:TK')).toBe(!full)
     expect(t.navigations.map((n) => n.url)).toEqual(['/pages/homePage/homePage'])
   })
 
