@@ -238,6 +238,27 @@ test.describe('two tabs of the app', () => {
   })
 })
 
+test.describe('sign-in', () => {
+  test('three taps on "登录" while the request runs send one request', async ({ page, server }) => {
+    await seedStorage(page, { hasOuthPrivacy: 1, custId: '1001' })
+    await page.goto('/#/pages/login/login')
+    await page.locator('.login-phone input').fill(accounts.owner)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.locator('.login-getcode')).toHaveText(/^\d+s后重试$/)
+    await page.locator('.login-code input').fill(devSmsCode)
+    await server.fault({ match: '/login/retailer/code', delayMs: 800 })
+    // Three taps in a row, all before the first reply.
+    await page.getByRole('button', { name: '登录', exact: true }).evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+      b.click()
+    })
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/homePage/homePage')
+    expect(await server.requests('/login/retailer/code')).toHaveLength(1)
+    await expect(page.getByText('验证码已失效')).toHaveCount(0)
+  })
+})
+
 test.describe('redirects from outside', () => {
   const evil = encodeURIComponent('/pages/webpage/webpage?url=https://evil.example/')
 

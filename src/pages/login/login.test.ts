@@ -158,6 +158,34 @@ describe('sign-in checks, in order: consent, phone, code', () => {
     expect(t.navigations).toEqual([])
     expect(useUsersStore().getHasLogin).toBe(false)
   })
+
+  it('ignores taps while the sign-in runs; after a refusal the next tap sends again', async () => {
+    setup({ storage: { custId: '1001' } })
+    const p = await open()
+    await p.typePhone(PHONE)
+    await p.typeCode('2468')
+    // The latest handler answers first: one refusal, then success.
+    t.net.on(BY_CODE, { ...envelope(reply()), delay: 500 })
+    t.net.on(BY_CODE, { ...refusal(300, '验证码错误'), delay: 500 }, 1)
+    t.net.on(BIND, envelope(null))
+    const button = p.w.findAll('button').find((b) => b.text() === '登录')!
+    await button.trigger('click')
+    await button.trigger('click')
+    await button.trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(sent(BY_CODE)).toHaveLength(1)
+    expect(toastTitles()).toEqual(['验证码错误'])
+
+    await button.trigger('click')
+    await button.trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(sent(BY_CODE)).toHaveLength(2)
+    expect(t.navigations.map((n) => n.url)).toEqual(['/pages/homePage/homePage'])
+    // Signed in: the page is on its way out, and a late tap sends nothing more.
+    await button.trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(sent(BY_CODE)).toHaveLength(2)
+  })
 })
 
 describe('asking for a code', () => {
