@@ -96,6 +96,7 @@ describe('sign-in checks, in order: consent, phone, code', () => {
   ])(
     'without consent opens the box and sends nothing; after "同意" the same tap signs in%s',
     async (_n, full) => {
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
       setup({ consent: false, storageFull: full, storage: { custId: '1001' } })
       const p = await open()
       expect(p.privacyOpen()).toBe(true)
@@ -113,6 +114,7 @@ describe('sign-in checks, in order: consent, phone, code', () => {
       expect(t.storage.getStorageSync('TK')).toBe('new-token')
       // With a full storage nothing reached the device; the run goes on with what memory holds.
       expect(t.rawStorage.has('qhdz:TK')).toBe(!full)
+      expect(warned).toHaveBeenCalledTimes(full ? 3 : 0)
       expect(t.navigations.map((n) => n.url)).toEqual(['/pages/homePage/homePage'])
     },
   )

@@ -83,6 +83,7 @@ describe('storage', () => {
 
   describe('a write the device refuses (full storage)', () => {
     function full() {
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
       const backend = memoryBackend()
       const storage = createStorageService(backend)
       storage.setStorageSync('k', 'old')
@@ -91,7 +92,7 @@ describe('storage', () => {
       }
       const failed: string[] = []
       storage.onWriteFail((key) => failed.push(key))
-      return { backend, storage, failed }
+      return { backend, storage, failed, warned }
     }
 
     it.each([
@@ -103,7 +104,7 @@ describe('storage', () => {
       ],
     ])('%s keeps the value in memory for this run, counts as done and reports the key', async (_n, write) => {
       vi.useFakeTimers()
-      const { backend, storage, failed } = full()
+      const { backend, storage, failed, warned } = full()
       let outcome = ''
       expect(() => write(storage, (r) => (outcome = r))).not.toThrow()
       await vi.runAllTimersAsync()
@@ -113,6 +114,9 @@ describe('storage', () => {
       // The older value is gone from the device, so a later run does not take it for the current one.
       expect(backend.raw.has(`${STORAGE_PREFIX}k`)).toBe(false)
       expect(storage.getStorageInfoSync().keys).toEqual(['k'])
+      expect(warned.mock.calls.map((c) => c[0])).toEqual([
+        '[shell] storage refused "k"; kept for this run only',
+      ])
     })
 
     it('a kept value goes with remove and clear, and a later accepted write takes over', () => {
