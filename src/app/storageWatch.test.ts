@@ -64,8 +64,10 @@ describe('storage changed in another tab', () => {
 
   it('a new token there (signed in, perhaps as someone else): the user is asked for again, then home', async () => {
     t.net.on(USER, { data: { status: 200, result: { isIdentify: true, shopList: [shops[1]] } } })
-    t.storage.setStorageSync('custId', '1002')
     t.storageChangedElsewhere('TK', 'tk2')
+    // That tab's new shop comes next, before this tab knows the new user's shops.
+    t.storageChangedElsewhere('custId', '1002')
+    expect(t.navigations).toEqual([])
     await flushPromises()
     expect(useUsersStore().getUserInfo.name).toBe('解放路店')
     expect(useGoodsStore().shopCartList).toHaveLength(0)

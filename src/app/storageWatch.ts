@@ -12,6 +12,9 @@ const LOGIN = '/pages/login/login'
 
 const isAbsent = (v: unknown) => v === '' || v === null || v === undefined
 
+/** The user is being asked for after a sign-in elsewhere; its answer picks the stored shop. */
+let reloadingUser = false
+
 /**
  * What the device's storage does behind the pages' backs:
  * - a write it refused is kept in memory by the shell; the user hears once per run that this run's data
@@ -22,6 +25,7 @@ const isAbsent = (v: unknown) => v === '' || v === null || v === undefined
  * Returns the unsubscribe.
  */
 export function watchStorage(): () => void {
+  reloadingUser = false
   let told = false
   const stopFail = shell.storage.onWriteFail(() => {
     if (told) return
@@ -54,17 +58,24 @@ function followToken(): void {
   }
   // Signed in elsewhere, perhaps as someone else: this tab takes that user and its stored shop.
   users.login()
+  reloadingUser = true
   $API.user.getUserInfo().then(
     (user: UserRecord) => {
+      reloadingUser = false
       users.setUserInfo(user)
       pickStoredShop()
     },
-    (e: unknown) => console.log('[storage] user after a sign-in elsewhere failed', e),
+    (e: unknown) => {
+      reloadingUser = false
+      console.log('[storage] user after a sign-in elsewhere failed', e)
+    },
   )
 }
 
 function followShop(): void {
   const users = useUsersStore()
+  // Not signed in, or the user not known yet: whoever brings the user in picks the stored shop.
+  if (!users.getHasLogin || reloadingUser || users.getUserInfo.shopList.length === 0) return
   const stored = shell.storage.getStorageSync(storageKeys.shopId)
   if (isAbsent(stored) || sameId(stored, users.getCustId)) return
   pickStoredShop()
