@@ -12,9 +12,6 @@ const LOGIN = '/pages/login/login'
 
 const isAbsent = (v: unknown) => v === '' || v === null || v === undefined
 
-/** The user is being asked for after a sign-in elsewhere; its answer picks the stored shop. */
-let reloadingUser = false
-
 /**
  * What the device's storage does behind the pages' backs:
  * - a write it refused is kept in memory by the shell; the user hears once per run that this run's data
@@ -25,8 +22,65 @@ let reloadingUser = false
  * Returns the unsubscribe.
  */
 export function watchStorage(): () => void {
-  reloadingUser = false
   let told = false
+  // The user is being asked for after a sign-in elsewhere; its answer picks the stored shop.
+  let reloadingUser = false
+
+  function backHome(): void {
+    useGoodsStore().shopCartEmpty()
+    shell.nav.reLaunch({ url: HOME })
+  }
+
+  /** Makes the stored shop current and returns home; a shop this user does not have means signing in again. */
+  function pickStoredShop(): void {
+    const users = useUsersStore()
+    const stored = shell.storage.getStorageSync(storageKeys.shopId)
+    const index = isAbsent(stored)
+      ? -1
+      : users.getUserInfo.shopList.findIndex((s) => sameId(s.custId, stored))
+    if (index < 0) {
+      useGoodsStore().shopCartEmpty()
+      shell.nav.reLaunch({ url: LOGIN })
+      return
+    }
+    users.setCurrShop(index)
+    backHome()
+  }
+
+  function followToken(): void {
+    const users = useUsersStore()
+    if (isAbsent(shell.storage.getStorageSync(storageKeys.token))) {
+      if (!users.getHasLogin) return
+      useGoodsStore().shopCartEmpty()
+      users.logout()
+      shell.nav.reLaunch({ url: LOGIN })
+      return
+    }
+    // Signed in elsewhere, perhaps as someone else: this tab takes that user and its stored shop.
+    users.login()
+    reloadingUser = true
+    $API.user.getUserInfo().then(
+      (user: UserRecord) => {
+        reloadingUser = false
+        users.setUserInfo(user)
+        pickStoredShop()
+      },
+      (e: unknown) => {
+        reloadingUser = false
+        console.log('[storage] user after a sign-in elsewhere failed', e)
+      },
+    )
+  }
+
+  function followShop(): void {
+    const users = useUsersStore()
+    // Not signed in, or the user not known yet: whoever brings the user in picks the stored shop.
+    if (!users.getHasLogin || reloadingUser || users.getUserInfo.shopList.length === 0) return
+    const stored = shell.storage.getStorageSync(storageKeys.shopId)
+    if (isAbsent(stored) || sameId(stored, users.getCustId)) return
+    pickStoredShop()
+  }
+
   const stopFail = shell.storage.onWriteFail(() => {
     if (told) return
     told = true
@@ -40,57 +94,4 @@ export function watchStorage(): () => void {
     stopFail()
     stopChange()
   }
-}
-
-function backHome(): void {
-  useGoodsStore().shopCartEmpty()
-  shell.nav.reLaunch({ url: HOME })
-}
-
-function followToken(): void {
-  const users = useUsersStore()
-  if (isAbsent(shell.storage.getStorageSync(storageKeys.token))) {
-    if (!users.getHasLogin) return
-    useGoodsStore().shopCartEmpty()
-    users.logout()
-    shell.nav.reLaunch({ url: LOGIN })
-    return
-  }
-  // Signed in elsewhere, perhaps as someone else: this tab takes that user and its stored shop.
-  users.login()
-  reloadingUser = true
-  $API.user.getUserInfo().then(
-    (user: UserRecord) => {
-      reloadingUser = false
-      users.setUserInfo(user)
-      pickStoredShop()
-    },
-    (e: unknown) => {
-      reloadingUser = false
-      console.log('[storage] user after a sign-in elsewhere failed', e)
-    },
-  )
-}
-
-function followShop(): void {
-  const users = useUsersStore()
-  // Not signed in, or the user not known yet: whoever brings the user in picks the stored shop.
-  if (!users.getHasLogin || reloadingUser || users.getUserInfo.shopList.length === 0) return
-  const stored = shell.storage.getStorageSync(storageKeys.shopId)
-  if (isAbsent(stored) || sameId(stored, users.getCustId)) return
-  pickStoredShop()
-}
-
-/** Makes the stored shop current and returns home; a shop this user does not have means signing in again. */
-function pickStoredShop(): void {
-  const users = useUsersStore()
-  const stored = shell.storage.getStorageSync(storageKeys.shopId)
-  const index = isAbsent(stored) ? -1 : users.getUserInfo.shopList.findIndex((s) => sameId(s.custId, stored))
-  if (index < 0) {
-    useGoodsStore().shopCartEmpty()
-    shell.nav.reLaunch({ url: LOGIN })
-    return
-  }
-  users.setCurrShop(index)
-  backHome()
 }
