@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
 import { installShell } from '../shell'
@@ -17,6 +17,16 @@ const shops = [
 
 let t: TestShell
 let stop: () => void
+
+/** Another tab writes; this one follows once the follower (loaded on first use) has run. */
+async function changedElsewhere(key: string | null, value?: unknown) {
+  t.storageChangedElsewhere(key, value)
+  await flushPromises()
+}
+
+beforeAll(async () => {
+  await import('./storageFollow')
+})
 
 beforeEach(() => {
   t = createTestShell({
@@ -37,8 +47,8 @@ beforeEach(() => {
 afterEach(() => stop())
 
 describe('storage changed in another tab', () => {
-  it('a new current shop there: this tab takes it, empties the cart and returns home', () => {
-    t.storageChangedElsewhere('custId', '1002')
+  it('a new current shop there: this tab takes it, empties the cart and returns home', async () => {
+    await changedElsewhere('custId', '1002')
     expect(useUsersStore().getCustId).toBe('1002')
     expect(useUsersStore().getUserInfo.name).toBe('解放路店')
     expect(useGoodsStore().shopCartList).toHaveLength(0)
@@ -51,14 +61,14 @@ describe('storage changed in another tab', () => {
     ['a token removed (signed out there)', 'TK', undefined, [['reLaunch', '/pages/login/login']], 0],
     ['everything cleared', null, undefined, [['reLaunch', '/pages/login/login']], 0],
     ['a key of no interest', 'shopCart', [], [], 1],
-  ])('%s', (_n, key, value, navigations, cartLines) => {
-    t.storageChangedElsewhere(key, value)
+  ])('%s', async (_n, key, value, navigations, cartLines) => {
+    await changedElsewhere(key, value)
     expect(t.navigations.map((n) => [n.kind, n.url])).toEqual(navigations)
     expect(useGoodsStore().shopCartList).toHaveLength(cartLines)
   })
 
-  it('a removed token signs this tab out', () => {
-    t.storageChangedElsewhere('TK', undefined)
+  it('a removed token signs this tab out', async () => {
+    await changedElsewhere('TK', undefined)
     expect(useUsersStore().getHasLogin).toBe(false)
   })
 
