@@ -145,13 +145,25 @@ describe('storage', () => {
 
   it('hands on changes of its own keys made elsewhere, with the key without its prefix', () => {
     let notify: (key: string | null) => void = () => undefined
-    const storage = createStorageService(memoryBackend(), STORAGE_PREFIX, (n) => (notify = n))
+    const backend = memoryBackend()
+    const storage = createStorageService(backend, STORAGE_PREFIX, (n) => (notify = n))
     const seen: Array<string | null> = []
     const stop = storage.onExternalChange((c) => seen.push(c.key))
     notify(`${STORAGE_PREFIX}custId`)
     notify('other:custId')
     notify(null)
     stop()
+    // A value kept in memory gives way to what another tab has written since.
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const setItem = backend.setItem
+    backend.setItem = () => {
+      throw new Error('QuotaExceededError')
+    }
+    storage.setStorageSync('custId', '1001')
+    backend.setItem = setItem
+    backend.setItem(`${STORAGE_PREFIX}custId`, JSON.stringify({ type: 'string', data: '1002' }))
+    notify(`${STORAGE_PREFIX}custId`)
+    expect(storage.getStorageSync('custId')).toBe('1002')
     notify(`${STORAGE_PREFIX}TK`)
     expect(seen).toEqual(['custId', null])
   })

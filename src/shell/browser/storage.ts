@@ -109,6 +109,9 @@ export function createStorageService(
 
   changes?.((fullKey) => {
     if (fullKey !== null && !fullKey.startsWith(prefix)) return
+    // What the other tab wrote is newer than a value this run could only keep in memory.
+    if (fullKey === null) kept.clear()
+    else kept.delete(fullKey)
     const change = { key: fullKey === null ? null : fullKey.slice(prefix.length) }
     for (const cb of [...changeListeners]) cb(change)
   })
