@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { appUrl, expect, signIn, test, type TestServer } from './support/server'
+import { expect, signIn, test, type TestServer } from './support/server'
 
 /**
  * The message center against the stand-in back end: unread counts on the tabs and the home page, a
@@ -60,10 +60,12 @@ test.describe('message center', () => {
     await scrollDown()
     await expect(cells(page, 0)).toHaveCount(13)
     await scrollDown()
-    await list(page, 0).locator('.p-list').evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-    })
+    await list(page, 0)
+      .locator('.p-list')
+      .evaluate((el) => {
+        el.scrollTop = 0
+        el.dispatchEvent(new Event('scroll'))
+      })
     await scrollDown()
     await expect(cells(page, 0)).toHaveCount(13)
     const pages = (await server.requests('/msg/center/msgList')).map((r) => r.query?.page)
@@ -83,7 +85,11 @@ test.describe('message center', () => {
     await expect(page.locator('.home-msg .badge')).toHaveText('2')
   })
 
-  test('the system tab offers notifications while they are not allowed', async ({ page, server, context }) => {
+  test('the system tab offers notifications while they are not allowed', async ({
+    page,
+    server,
+    context,
+  }) => {
     await openCenter(page, server)
     await page.locator('.tabBar-item').nth(2).click()
     await expect(cells(page, 2)).toHaveCount(1)
