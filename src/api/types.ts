@@ -172,3 +172,72 @@ export interface PagedRecords<T = unknown> {
   current?: number
   records: T[]
 }
+
+/* ------------------------------------------------------ online orders and the online shop */
+
+export interface OnlineOrderLine {
+  img?: string
+  name?: string
+  unit?: string
+  /** Fen. */
+  price?: number
+  count?: number
+}
+
+/** One online order as the list rows and the detail reply carry it. */
+export interface OnlineOrderRecord {
+  billNumber?: string
+  /** "01" … "04" active, "1" completed, "30" / "31" / "32" cancelled. */
+  state?: string
+  /** "home" delivery, "shop" self-pickup. */
+  deliveryType?: string
+  /** The number 1: paid online. */
+  onlinePay?: number | string
+  deliveryAddress?: string
+  deliveryName?: string
+  deliveryGender?: string
+  deliveryPhone?: string
+  lat?: number | string
+  lng?: number | string
+  buildTime?: string
+  cancelTime?: string
+  pickupType?: string
+  /** Fen. */
+  price?: number
+  billRemark?: string
+  commodity?: OnlineOrderLine[]
+}
+
+/** `getShopDeliveryList`: one page of online orders. */
+export interface OnlineOrderPage {
+  total?: number
+  page?: number
+  pageSize?: number
+  billList?: OnlineOrderRecord[]
+}
+
+/** `searchSelfOrderByPhone`: the self-pickup orders whose buyer's phone matches. */
+export interface OnlineOrderSearchReply {
+  billList?: OnlineOrderRecord[]
+}
+
+/** `getShopOpenInfo` / `changeShopOpenInfo`: the online shop's settings. */
+export interface ShopOpenInfo {
+  shopPhoto?: string
+  /** "1" open, "0" resting. */
+  businessStatus?: string
+  startBusinessTime?: string
+  endBusinessTime?: string
+  /** "OnlinePay" or "All". */
+  supportedPayType?: string
+  /** "home": delivers besides self-pickup; "shop": self-pickup only. */
+  deliveryType?: string
+  /** Metres; 99999999 the whole city. */
+  deliveryRange?: number | null
+  /** "1" within an hour, "2" within two, "" without delivery. */
+  deliveryTimeType?: string
+  deliveryTime?: Array<{ startTime: string; endTime: string }>
+  busiAddr?: string
+  lng?: number | string
+  lat?: number | string
+}
