@@ -1,8 +1,8 @@
 /**
  * Counter sales: cash and QR orders, their bills, the order-state check and cancelling, the payment
  * QR picture (a real QR code whose content is a stand-in address that pays the order when opened),
- * today's overview summed from the shop's bills, the unread count, the online-order state prompt,
- * the banner list and the shop and goods posters.
+ * today's overview summed from the shop's bills, the unread count, the banner list and the shop and
+ * goods posters. The online-order state prompt follows the online orders, in onlineOrders.ts.
  */
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
@@ -42,9 +42,8 @@ export interface Bill {
   code: string
 }
 
-// Messages and online orders are not modelled: the home page sees a fixed unread count and red dot.
+// Messages are not modelled: the home page sees a fixed unread count.
 const UNREAD_MESSAGES = 3
-const ONLINE_ORDER_WAITING = true
 
 const PAID = 1
 const UNPAID = 0
@@ -261,24 +260,6 @@ export default defineRoutes((app, ctx) => {
   app.get('/business/msg/center/countUncheck', async (req) => {
     ctx.shopOf(req)
     return ok(UNREAD_MESSAGES)
-  })
-
-  app.get('/bill-management/orderMessage/onlineOrderStatePrompt', async (req) => {
-    ctx.shopOf(req)
-    const on = ONLINE_ORDER_WAITING
-    // One delivery order waits for confirmation.
-    return ok({
-      homePageRedDot: on,
-      homeOrderRedDot: on,
-      shopOrderRedDot: false,
-      canceledOrderRedDot: false,
-      homeOrderCount1: on ? 1 : 0,
-      homeOrderCount2: 0,
-      homeOrderCount3: 0,
-      shopOrderCount1: 0,
-      shopOrderCount2: 0,
-      canceledOrderCount: 0,
-    })
   })
 
   app.get('/login-server/login/retailer/pictures', async (req) => {

@@ -100,7 +100,11 @@ describe('the prompt merge', () => {
 describe('the actions both pages offer', () => {
   it('asks "是否取消订单？" in the main colour and resolves with the answer', async () => {
     const asked = confirmCancel()
-    expect(t.modals[0].options).toMatchObject({ title: '提示', content: '是否取消订单？', confirmColor: '#13AF82' })
+    expect(t.modals[0].options).toMatchObject({
+      title: '提示',
+      content: '是否取消订单？',
+      confirmColor: '#13AF82',
+    })
     t.modals[0].cancel()
     expect(await asked).toBe(false)
     const again = confirmCancel()

@@ -45,7 +45,11 @@ export function listCancelText(state: unknown): string {
 
 /** The list's next-state button, by the state its tab lists. */
 export function listNextLabel(state: string): string {
-  return ({ '01': '确认订单', '02': '开始配送', '03': '已送达', '04': '买家已取货' } as Record<string, string>)[state] ?? ''
+  return (
+    ({ '01': '确认订单', '02': '开始配送', '03': '已送达', '04': '买家已取货' } as Record<string, string>)[
+      state
+    ] ?? ''
+  )
 }
 
 /** The detail's state text and next-state label; an empty pair for a kind and state the rule lacks. */
