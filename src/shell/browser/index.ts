@@ -151,7 +151,10 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
       import('./scanner').then((m) => m.createScannerService()),
     ),
     image: createImageService({ layer }),
-    map: createMapService(),
+    map: createMapService({
+      layer,
+      notify: (text) => shell.ui.showToast({ title: text, icon: 'none', duration: 2000 }),
+    }),
     phone: createPhoneService(),
     // A browser never has the WeChat app.
     share: lazyService<ShareService>('share', () => import('./share').then((m) => m.createShareService()), {

@@ -120,6 +120,8 @@ export interface TestShell extends Shell {
   /** What the next scan gives; null cancels. */
   nextScan: ScanResult | string | null
   nextLocation: LocationPick | null
+  /** While set, the next location picks fail with this text ("chooseLocation:fail auth deny"). */
+  locationFailure: string | null
   openedLocations: Array<{ latitude: number; longitude: number; name?: string; address?: string }>
   shares: unknown[]
   shareFailure: string | null
@@ -264,6 +266,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     imageInfo: { width: 100, height: 100 },
     nextScan: null,
     nextLocation: null,
+    locationFailure: null,
     openedLocations: [],
     shares: [],
     shareFailure: null,
@@ -421,6 +424,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     },
     map: {
       chooseLocation(o) {
+        if (t.locationFailure) return no(o, t.locationFailure)
         const next = t.nextLocation
         t.nextLocation = null
         if (!next) return no(o, 'chooseLocation:fail cancel')
