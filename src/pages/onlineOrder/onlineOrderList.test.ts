@@ -59,10 +59,10 @@ async function open(query: Record<string, string> = {}) {
   await flushPromises()
   const w = page.wrapper
   const rows = () => w.findAll('[data-test="order-row"]')
-  const button = (text: string, at = 0) =>
-    rows()
-      [at].findAll('button')
-      .find((b) => b.text() === text)
+  const button = (text: string, at = 0) => {
+    const card = rows()[at]
+    return card.findAll('button').find((b) => b.text() === text)
+  }
   const kind = (i: number) => w.findAll('.btn-switch-item')[i].trigger('click')
   const tab = (i: number) => w.findAll('.tab-switch-item')[i].trigger('click')
   return { page, w, rows, button, kind, tab }
