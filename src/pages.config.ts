@@ -86,7 +86,11 @@ const pageTable = [
   { route: 'pages/goodsbankCategory/goodsbankCategory', title: '商品库', load: null },
   { route: 'pages/goodsbankList/goodsbankList', title: '商品库', load: null },
   { route: 'pages/mySetting/mySetting', title: '设置', load: null },
-  { route: 'pages/myOnlineShop/myOnlineShop', title: '我的门店', load: null },
+  {
+    route: 'pages/myOnlineShop/myOnlineShop',
+    title: '我的门店',
+    load: () => import('./pages/myOnlineShop/myOnlineShop.vue'),
+  },
   { route: 'pages/msgCenter/msgCenter', title: '消息中心', load: null },
   { route: 'pages/myBalance/myBalance', title: '我的余额', pullDownRefresh: true, load: null },
   { route: 'pages/myBalance/myWithdraw', title: '提现', load: null },
