@@ -135,3 +135,24 @@ test('a push-message tap opens the detail of the order it names, where the order
   const cancels = await server.requests('/billC/cancelOnlineOrder')
   expect(cancels.map((r) => (r.query as any).billNumber)).toEqual([onTheWay.billNumber])
 })
+
+test('a push tap naming the list opens the order’s detail on top of it', async ({ page, server }) => {
+  const cid = '00112233445566778899aabbccddeeff'
+  await page.addInitScript((id) => window.localStorage.setItem('qhdz-push:cid', id), cid)
+  await signIn(page, server, 'owner', { custId: '1001' })
+  await page.goto(appUrl('pages/homePage/homePage'))
+  await expect(page.locator('[data-test="online-orders"]')).toBeVisible()
+  await server.push({
+    cid,
+    platform: 'ios',
+    event: 'click',
+    pagePath: 'pages/onlineOrder/onlineOrderList',
+    billNumber: waiting.billNumber,
+  })
+  await expect(page).toHaveURL(/onlineOrderDetail\?billNumber=/)
+  await expect(page.locator('[data-test="state-title"]:visible')).toHaveText('订单待确认')
+  await page.goBack()
+  await expect(page).toHaveURL(/onlineOrderList\?billNumber=/)
+  await expect(rows(page)).toHaveCount(1)
+  await expect(tab(page, '待确认')).toHaveClass(/active/)
+})
