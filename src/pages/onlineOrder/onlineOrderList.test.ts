@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import type { RecordedRequest } from '@/shell/testing/network'
@@ -161,6 +161,37 @@ describe('online order list: kinds, tabs and the prompt', () => {
     const badges = rows().map((r) => r.find('.pay-badge').attributes('src'))
     expect(badges[0]).toContain('pay_delivery')
     expect(badges[1]).toContain('pay_online')
+  })
+})
+
+describe('online order list: a row’s own actions', () => {
+  it('calls the buyer from the phone mark and opens the address on the map, without opening the detail', async () => {
+    answerList(() => [row(1, { lat: '30.5', lng: '120.5' }), row(2, { deliveryPhone: '123' })])
+    t.net.on(PROMPT, ok({}))
+    const { rows } = await open()
+    await rows()[0].find('.phone-icon').trigger('click')
+    await rows()[1].find('.phone-icon').trigger('click')
+    await rows()[0].find('.address').trigger('click')
+    await flushPromises()
+    expect(t.phoneCalls).toEqual(['13800001111'])
+    expect(t.toasts.map((x) => x.title)).toEqual(['暂无手机号'])
+    expect(t.openedLocations).toEqual([
+      { latitude: 30.5, longitude: 120.5, name: undefined, address: '青禾路1号' },
+    ])
+    expect(t.navigations).toEqual([])
+  })
+
+  it('shows "暂无相关订单" after a failed page and asks the same page again at the bottom', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    t.net.on(PROMPT, ok({}))
+    t.net.on(LIST, { data: { status: 500, msg: '服务器错误' } }, 1)
+    const { w, page } = await open()
+    expect(w.text()).toContain('暂无相关订单')
+    expect(logged).toHaveBeenCalled()
+    answerList(() => [row(1)])
+    await page.fire('onReachBottom')
+    await flushPromises()
+    expect(asked(LIST).map((q) => q.page)).toEqual([1, 1])
   })
 })
 
