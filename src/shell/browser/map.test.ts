@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { BROWSER_PLACES, createMapService } from './map'
+import { createMapService } from './map'
+import { BROWSER_PLACES } from './mapPicker'
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -7,6 +8,11 @@ afterEach(() => {
 })
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
+/** Until the lazily loaded picker has drawn its sheet (or failed). */
+const picked = () =>
+  vi.waitFor(() => {
+    if (!document.querySelector('.qh-sheet')) throw new Error('no sheet yet')
+  })
 
 function service(opened: boolean) {
   const tabs: string[] = []
@@ -62,7 +68,7 @@ describe('choosing a place in a browser', () => {
     const { map } = service(true)
     const success = vi.fn()
     map.chooseLocation({ success })
-    await settle()
+    await picked()
     const items = [...document.querySelectorAll<HTMLButtonElement>('.qh-sheet__item')]
     expect(items).toHaveLength(BROWSER_PLACES.length + 1)
     items[1].click()
@@ -71,7 +77,7 @@ describe('choosing a place in a browser', () => {
 
     const fail = vi.fn()
     map.chooseLocation({ fail })
-    await settle()
+    await picked()
     document.querySelector<HTMLButtonElement>('.qh-sheet__cancel')!.click()
     expect(fail).toHaveBeenCalledWith({ errMsg: 'chooseLocation:fail cancel' })
   })
@@ -81,8 +87,7 @@ describe('choosing a place in a browser', () => {
     const { map } = service(true)
     const fail = vi.fn()
     map.chooseLocation({ fail })
-    await settle()
-    await settle()
+    await vi.waitFor(() => expect(fail).toHaveBeenCalled())
     expect(fail).toHaveBeenCalledWith({ errMsg: 'chooseLocation:fail auth deny' })
     expect(document.querySelector('.qh-sheet')).toBeNull()
   })

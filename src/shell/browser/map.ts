@@ -1,4 +1,4 @@
-import type { LocationPick, MapService } from '../types'
+import type { MapService } from '../types'
 
 export interface MapConfig {
   /** Where the place sheet is put; the document body by default. */
@@ -8,13 +8,6 @@ export interface MapConfig {
   /** Opens an address in a new tab; gives false when the browser refused. */
   openTab?: (url: string) => boolean
 }
-
-/** Places the browser offers to pick from, as a phone's map picker offers those nearby. */
-export const BROWSER_PLACES: LocationPick[] = [
-  { name: '青禾便利店', address: '青禾路1号', latitude: 30.2741, longitude: 120.1551 },
-  { name: '西湖文化广场', address: '中山北路2号', latitude: 30.2799, longitude: 120.1637 },
-  { name: '城站火车站', address: '环城东路1号', latitude: 30.2436, longitude: 120.1826 },
-]
 
 function validPoint(latitude: unknown, longitude: unknown): boolean {
   return (
@@ -42,16 +35,6 @@ function defaultOpenTab(url: string): boolean {
   return true
 }
 
-/** Whether the browser has refused the app the location. */
-async function locationDenied(): Promise<boolean> {
-  try {
-    const status = await navigator.permissions?.query({ name: 'geolocation' as PermissionName })
-    return status?.state === 'denied'
-  } catch {
-    return false
-  }
-}
-
 /**
  * The system map in a browser: opening a point shows it on a public web map in a new tab (or a notice
  * with the address where the browser refuses the tab); choosing a place offers a few places in a sheet,
@@ -63,51 +46,15 @@ export function createMapService(config: MapConfig = {}): MapService {
 
   return {
     chooseLocation(opts) {
-      void locationDenied().then((denied) => {
-        if (denied) {
-          const err = { errMsg: 'chooseLocation:fail auth deny' }
+      // The picker's sheet is fetched on first use: only the settings and address pages pick a place.
+      import('./mapPicker').then(
+        (m) => m.chooseLocation(opts, layer),
+        (e: unknown) => {
+          const err = { errMsg: `chooseLocation:fail ${String((e as Error)?.message ?? e)}` }
           opts.fail?.(err)
           opts.complete?.(err)
-          return
-        }
-        const mask = document.createElement('div')
-        mask.className = 'qh-sheet'
-        mask.setAttribute('role', 'dialog')
-        mask.setAttribute('aria-label', '选择位置')
-        const list = document.createElement('div')
-        list.className = 'qh-sheet__list'
-        const done = (place: LocationPick | null) => {
-          mask.remove()
-          if (!place) {
-            const err = { errMsg: 'chooseLocation:fail cancel' }
-            opts.fail?.(err)
-            opts.complete?.(err)
-            return
-          }
-          const res = { ...place, errMsg: 'chooseLocation:ok' }
-          opts.success?.(res)
-          opts.complete?.(res)
-        }
-        for (const place of BROWSER_PLACES) {
-          const item = document.createElement('button')
-          item.type = 'button'
-          item.className = 'qh-sheet__item'
-          item.textContent = `${place.name}  ${place.address}`
-          item.onclick = () => done(place)
-          list.append(item)
-        }
-        const cancel = document.createElement('button')
-        cancel.type = 'button'
-        cancel.className = 'qh-sheet__item qh-sheet__cancel'
-        cancel.textContent = '取消'
-        cancel.onclick = () => done(null)
-        list.append(cancel)
-        mask.onclick = (ev) => {
-          if (ev.target === mask) done(null)
-        }
-        mask.append(list)
-        layer().append(mask)
-      })
+        },
+      )
     },
 
     openLocation(opts) {
