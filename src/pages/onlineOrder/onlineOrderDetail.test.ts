@@ -117,9 +117,9 @@ describe('online order detail: what it shows', () => {
 })
 
 describe('online order detail: acting on the order', () => {
-  it('moves the order once for a double tap, from its own state, and shows the reloaded state', async () => {
+  it('moves the order once for taps during the move and its reload, and shows the reloaded state', async () => {
     let state = '02'
-    t.net.on(DETAIL, () => ok(order({ state })))
+    t.net.on(DETAIL, () => ({ ...ok(order({ state })), delay: state === '02' ? 0 : 20 }))
     t.net.on(CHANGE, () => {
       state = '03'
       return { ...ok(null), delay: 10 }
@@ -127,7 +127,11 @@ describe('online order detail: acting on the order', () => {
     const { find } = await open()
     await find('next-state').trigger('click')
     await find('next-state').trigger('click')
-    await new Promise((r) => setTimeout(r, 20))
+    await new Promise((r) => setTimeout(r, 15))
+    // The move is done, the order not read again yet: the button still shows the state it has left.
+    expect(find('next-state').text()).toBe('开始配送')
+    await find('next-state').trigger('click')
+    await new Promise((r) => setTimeout(r, 30))
     await flushPromises()
     expect(asked(CHANGE)).toEqual([{ billNumber: 'WD/1&2', newState: '03', oldState: '02', custId: '1001' }])
     expect(find('state-title').text()).toBe('订单待送达')
