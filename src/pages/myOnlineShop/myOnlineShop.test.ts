@@ -179,6 +179,25 @@ describe('online shop settings: the choosers', () => {
     expect(picker().props('value')).toBe('两小时内')
   })
 
+  it('stores a picked photo under the shops folder as "shopImg" and shows it, sending nothing yet', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    t.net.on(
+      '/auth/qq/stsCredential',
+      ok({ credentials: { tmpSecretId: 'id', tmpSecretKey: 'k', sessionToken: 's' } }),
+    )
+    t.net.on(
+      { method: 'UPLOAD' },
+      { statusCode: 200, header: { location: 'https://bucket.example/shop.jpg' } },
+    )
+    const { find } = await open()
+    t.nextImages = ['tmp/IMG_1.jpg']
+    await find('add-photo').trigger('click')
+    await flushPromises()
+    expect(String(t.net.uploads[0].formData?.key)).toMatch(/^\/image\/upload\/shops\/\d+shopImg\.jpg$/)
+    expect(find('shop-photo').find('img').attributes('src')).toBe('https://bucket.example/shop.jpg')
+    expect(saves()).toHaveLength(0)
+  })
+
   it('shows an uploaded photo and sends it removed as an empty text', async () => {
     t.net.on(SAVE, ok(null))
     const { find, save } = await open(ok({ ...record, shopPhoto: 'https://pic/shop.png' }))
