@@ -12,7 +12,9 @@ import { createBrightnessService } from './brightness'
 import { createEventBus } from './events'
 import { bindHistory } from './history'
 import { createImageService } from './image'
+import { browserLocate } from './geolocation'
 import { createMapService } from './map'
+import { createMapClientService } from './mapClient'
 import { createMarketService } from './market'
 import { createNavService } from './nav'
 import { createNetworkService } from './network'
@@ -47,6 +49,10 @@ export interface BrowserShellConfig {
   platform?: Platform
   /** Listen to the stand-in back end's push stream (else VITE_DEV_PUSH, ?devpush=1 or window.__QHDZ_DEV__.push). */
   devPush?: boolean
+  /** The map web service's address and web-service key, from the build; without them there is no map service. */
+  mapService?: { url?: string; key?: string }
+  /** Ask the stand-in back end's map service (else VITE_DEV_MAP, ?devmap=1 or window.__QHDZ_DEV__.map). */
+  devMap?: boolean
 }
 
 export interface BrowserShell extends Shell {
@@ -82,6 +88,13 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     (flag(import.meta.env.VITE_DEV_PUSH) ||
       flag(search.get('devpush')) ||
       flag((window as any).__QHDZ_DEV__?.push))
+  const devMap =
+    config.devMap ??
+    (flag(import.meta.env.VITE_DEV_MAP) ||
+      flag(search.get('devmap')) ||
+      flag((window as any).__QHDZ_DEV__?.map))
+  const locate = browserLocate()
+  const mapClient = createMapClientService({ serviceUrl: config.mapService?.url, dev: devMap, locate })
   const backend = browserBackend()
   const tabRoutes = config.tabBar.list.map((t) => t.pagePath)
 
@@ -151,7 +164,8 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
       import('./scanner').then((m) => m.createScannerService()),
     ),
     image: createImageService({ layer }),
-    map: createMapService(),
+    map: createMapService({ client: () => mapClient.create(config.mapService?.key ?? ''), locate }),
+    mapClient,
     phone: createPhoneService(),
     // A browser never has the WeChat app.
     share: lazyService<ShareService>('share', () => import('./share').then((m) => m.createShareService()), {

@@ -19,10 +19,13 @@ import { parseNavUrl } from '../browser/stack'
 import { createStorageService, encodeValue, memoryBackend, STORAGE_PREFIX } from '../browser/storage'
 import { createWebViewService } from '../browser/webview'
 import { createFakeNetwork, type FakeNetwork } from './network'
+import { createFakeMapClientService, type FakeMapClientService } from './mapClient'
 
 export { createFakeNetwork } from './network'
 export type { FakeNetwork, RecordedRequest, Reply, ScriptedReply, Matcher } from './network'
 export { mountPage, type MountedPage, type MountPageOptions } from './mountPage'
+export { createFakeMapClientService } from './mapClient'
+export type { FakeMapCall, FakeMapClientService } from './mapClient'
 
 export interface TestShellOptions {
   platform?: 'android' | 'ios'
@@ -120,6 +123,9 @@ export interface TestShell extends Shell {
   /** What the next scan gives; null cancels. */
   nextScan: ScanResult | string | null
   nextLocation: LocationPick | null
+  /** While set, the picker fails with this message (such as "chooseLocation:fail auth deny"). */
+  locationFailure: string | null
+  mapClient: FakeMapClientService
   openedLocations: Array<{ latitude: number; longitude: number; name?: string; address?: string }>
   shares: unknown[]
   shareFailure: string | null
@@ -264,6 +270,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     imageInfo: { width: 100, height: 100 },
     nextScan: null,
     nextLocation: null,
+    locationFailure: null,
     openedLocations: [],
     shares: [],
     shareFailure: null,
@@ -423,6 +430,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
       chooseLocation(o) {
         const next = t.nextLocation
         t.nextLocation = null
+        if (t.locationFailure) return no(o, t.locationFailure)
         if (!next) return no(o, 'chooseLocation:fail cancel')
         ok(o, { ...next })
       },
@@ -436,6 +444,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
         ok(o, { errMsg: 'openLocation:ok' })
       },
     },
+    mapClient: createFakeMapClientService(),
     phone: {
       makePhoneCall(o) {
         t.phoneCalls.push(o.phoneNumber)
