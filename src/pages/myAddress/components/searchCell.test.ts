@@ -51,7 +51,7 @@ describe('searchCell: the address line and the tap', () => {
     [{}, '浙江省杭州市上城区中山中路120号'],
     [{ district: undefined }, '中山中路120号'],
     [{ address: undefined }, '浙江省杭州市上城区'],
-    [{ district: undefined, address: [] }, ''],
+    [{ district: undefined, address: undefined }, ''],
   ])('shows district and address run together: %o', (change, line) => {
     const w = mount(searchCell, { props: { item: { ...tip, ...change } } })
     expect(w.find('[data-test="address"]').element.textContent).toBe(line)
