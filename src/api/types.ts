@@ -111,6 +111,7 @@ export interface ShopAddressItem {
   deliveryPhone: string
   lat: number | string
   lng: number | string
+  custId?: Id
 }
 
 export interface PagedRecords<T = unknown> {

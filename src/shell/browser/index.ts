@@ -1,5 +1,5 @@
 import type { App as VueApp } from 'vue'
-import type { LaunchOptions, OAuthService, ScannerService, ShareService, Shell } from '../types'
+import type { LaunchOptions, MapService, OAuthService, ScannerService, ShareService, Shell } from '../types'
 import {
   choosePlatform,
   createAppService,
@@ -13,7 +13,6 @@ import { createEventBus } from './events'
 import { bindHistory } from './history'
 import { createImageService } from './image'
 import { browserLocate } from './geolocation'
-import { createMapService } from './map'
 import { createMapClientService } from './mapClient'
 import { createMarketService } from './market'
 import { createNavService } from './nav'
@@ -164,7 +163,12 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
       import('./scanner').then((m) => m.createScannerService()),
     ),
     image: createImageService({ layer }),
-    map: createMapService({ client: () => mapClient.create(config.mapService?.key ?? ''), locate }),
+    // The picker's view loads when it first opens.
+    map: lazyService<MapService>('map', () =>
+      import('./map').then((m) =>
+        m.createMapService({ client: () => mapClient.create(config.mapService?.key ?? ''), locate }),
+      ),
+    ),
     mapClient,
     phone: createPhoneService(),
     // A browser never has the WeChat app.
