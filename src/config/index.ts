@@ -2,6 +2,7 @@ import { buildConfig } from './appConfig'
 
 export { $msg } from './messages'
 export { custAttr } from './events'
+export { storageKeys } from './storageKeys'
 export {
   baseUrl,
   cosUploadUrl,
@@ -11,6 +12,7 @@ export {
   isServiceAddress,
   mapKey,
   mapServiceUrl,
+  setAppOrigin,
 } from './settings'
 export { buildConfig, yearsSince2020 } from './appConfig'
 export type { AppConfig } from './appConfig'
