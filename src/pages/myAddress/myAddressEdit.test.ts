@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import myAddressEdit from './myAddressEdit.vue'
 import { checkAddress, emptyForm, formFromQuery } from './addressForm'
 
@@ -21,8 +20,11 @@ const stored = {
   lng: 120.1689,
 }
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/myAddress/myAddressList'],
+  modalAnswer: null,
+})
 
 const ok = (result: unknown = null) => ({ data: { status: 200, result } })
 const refusal = (msg: string, result?: unknown) => ({ data: { status: 300, msg, result } })
@@ -55,14 +57,6 @@ const toasts = () => t.toasts.map((x) => x.title)
 const sent = (path: string) => t.net.requests.filter((r) => r.url.includes(path))
 
 beforeEach(() => {
-  t = createTestShell({
-    storage: { TK: 'tk', custId: '1001' },
-    pages: ['pages/myAddress/myAddressList'],
-    modalAnswer: null,
-  })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })

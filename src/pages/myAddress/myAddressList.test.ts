@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import myAddressList from './myAddressList.vue'
 
 const LIST = '/commodity-management/shop/getShopAddressList'
@@ -21,8 +20,7 @@ const a1 = {
 }
 const a2 = { ...a1, id: 'A2', deliveryAddress: '青禾商贸城', deliveryDoorplate: '2号楼202' }
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({ storage: { TK: 'tk', custId: '1001' } })
 
 const ok = (result: unknown) => ({ data: { status: 200, result } })
 
@@ -41,10 +39,6 @@ async function openList() {
 }
 
 beforeEach(() => {
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' } })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 

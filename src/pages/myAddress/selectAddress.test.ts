@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage, type FakeMapCall } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import { useUsersStore } from '@/store/modules/users'
 import selectAddress from './selectAddress.vue'
 
@@ -20,8 +19,11 @@ const address = {
 }
 const park = { name: '中山公园', district: '西湖区', address: '孤山路1号', location: '120.15,30.28' }
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/homePage/homePage'],
+  fakeTimers: true,
+})
 
 const ok = (result: unknown) => ({ data: { status: 200, result } })
 
@@ -57,15 +59,9 @@ async function openSearch(addresses: unknown = [address]) {
 const backs = () => t.navigations.filter((n) => n.kind === 'navigateBack')
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/homePage/homePage'] })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
-afterEach(() => vi.useRealTimers())
 
 describe('place search: searching as you type', () => {
   it('asks near the recorded location, with an empty city, and shows the tips with the text marked', async () => {
@@ -221,11 +217,11 @@ describe('place search: the current position', () => {
   it.each([
     [
       'a refused permission',
-      (c: any) => c.fail({ errMsg: 'reverseGeocoder:fail auth deny' }),
+      (c: FakeMapCall) => c.fail({ errMsg: 'reverseGeocoder:fail auth deny' }),
       '未获得定位权限',
     ],
-    ['a failure', (c: any) => c.fail(), '定位失败，请稍后重试'],
-    ['no result', (c: any) => c.answer([]), '定位失败，请稍后重试'],
+    ['a failure', (c: FakeMapCall) => c.fail(), '定位失败，请稍后重试'],
+    ['no result', (c: FakeMapCall) => c.answer([]), '定位失败，请稍后重试'],
   ])('%s is told, records nothing and lets the user try again', async (_case, end, message) => {
     useUsersStore().setUserLocation({ latitude: 1, longitude: 2, address: '解放路', addressDetails: '' })
     const s = await openSearch()

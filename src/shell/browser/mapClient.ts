@@ -70,7 +70,7 @@ function answer<T>(opts: Callbacks<T>, res: T): void {
   opts.complete?.(res)
 }
 
-function refuse(opts: Callbacks<any>, err: ShellFailure): void {
+function refuse<T>(opts: Callbacks<T>, err: ShellFailure): void {
   opts.fail?.(err)
   opts.complete?.(err)
 }
