@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createMapClientService, createWebMapClient } from './mapClient'
-import { browserLocate } from './geolocation'
+import { browserLocate, type Locate } from './geolocation'
+import type { ShellFailure } from '../types'
 
 const KEY = '0123456789abcdef0123456789abcdef'
 
-function client(reply: unknown, locate = vi.fn(async () => ({ latitude: 30.28, longitude: 120.15 }))) {
+function client(
+  reply: unknown,
+  locate: Locate = vi.fn(async () => ({ latitude: 30.28, longitude: 120.15 })),
+) {
   const urls: string[] = []
   const fetchJson = vi.fn(async (url: string) => {
     urls.push(url)
@@ -19,8 +23,8 @@ function client(reply: unknown, locate = vi.fn(async () => ({ latitude: 30.28, l
 }
 
 const outcome = <T>(run: (cb: { success: (r: T) => void; fail: (e: unknown) => void }) => void) =>
-  new Promise<{ ok?: T; err?: any }>((resolve) =>
-    run({ success: (ok) => resolve({ ok }), fail: (err) => resolve({ err }) }),
+  new Promise<{ ok?: T; err?: ShellFailure }>((resolve) =>
+    run({ success: (ok) => resolve({ ok }), fail: (err) => resolve({ err: err as ShellFailure }) }),
   )
 
 describe('map client: which form, if any', () => {
@@ -102,7 +106,7 @@ describe('map client: input tips', () => {
     ['no reply', new Error('Failed to fetch'), 'getInputtips:fail Failed to fetch'],
   ])('fails on %s', async (_name, reply, errMsg) => {
     const { c } = client(reply)
-    expect((await outcome((cb) => c.getInputtips({ keyword: 'x', ...cb }))).err.errMsg).toBe(errMsg)
+    expect((await outcome((cb) => c.getInputtips({ keyword: 'x', ...cb }))).err!.errMsg).toBe(errMsg)
   })
 })
 
@@ -136,9 +140,9 @@ describe('map client: reverse geocoding', () => {
     const denied = {
       getCurrentPosition: (_ok: unknown, no: (e: unknown) => void) => no({ code: 1, message: 'denied' }),
     }
-    const { c, urls } = client(named, browserLocate(denied as unknown as Geolocation) as any)
+    const { c, urls } = client(named, browserLocate(denied as unknown as Geolocation))
     const res = await outcome((cb) => c.reverseGeocoder({ ...cb }))
-    expect(res.err.errMsg).toBe('reverseGeocoder:fail auth deny')
+    expect(res.err!.errMsg).toBe('reverseGeocoder:fail auth deny')
     expect(urls).toEqual([])
   })
 })
