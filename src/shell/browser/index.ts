@@ -12,8 +12,7 @@ import { createBrightnessService } from './brightness'
 import { createEventBus } from './events'
 import { bindHistory } from './history'
 import { createImageService } from './image'
-import { browserLocate } from './geolocation'
-import { createMapClientService } from './mapClient'
+import { createMapClientService } from './mapClientService'
 import { createMarketService } from './market'
 import { createNavService } from './nav'
 import { createNetworkService } from './network'
@@ -92,8 +91,7 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     (flag(import.meta.env.VITE_DEV_MAP) ||
       flag(search.get('devmap')) ||
       flag((window as any).__QHDZ_DEV__?.map))
-  const locate = browserLocate()
-  const mapClient = createMapClientService({ serviceUrl: config.mapService?.url, dev: devMap, locate })
+  const mapClient = createMapClientService({ serviceUrl: config.mapService?.url, dev: devMap })
   const backend = browserBackend()
   const tabRoutes = config.tabBar.list.map((t) => t.pagePath)
 
@@ -166,7 +164,7 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     // The picker's view loads when it first opens.
     map: lazyService<MapService>('map', () =>
       import('./map').then((m) =>
-        m.createMapService({ client: () => mapClient.create(config.mapService?.key ?? ''), locate }),
+        m.createMapService({ client: () => mapClient.create(config.mapService?.key ?? '') }),
       ),
     ),
     mapClient,

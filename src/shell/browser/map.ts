@@ -7,7 +7,7 @@ import type {
   PlaceTip,
   ShellFailure,
 } from '../types'
-import type { Locate, Position } from './geolocation'
+import { browserLocate, type Locate, type Position } from './geolocation'
 import { holdBack } from './history'
 import { parsePosition } from './mapClient'
 import { reportUnsupported } from './unsupported'
@@ -23,7 +23,8 @@ import { reportUnsupported } from './unsupported'
 export interface MapServiceDeps {
   /** The map web service client; null when no map service is set up. */
   client: () => MapClient | null
-  locate: Locate
+  /** The phone's position; the browser's Geolocation API unless given. */
+  locate?: Locate
 }
 
 const CANCEL = 'chooseLocation:fail cancel'
@@ -90,6 +91,7 @@ function placeRow(title: string, detail: string, choose: (() => void) | null): H
 }
 
 export function createMapService(deps: MapServiceDeps): MapService {
+  const locate = deps.locate ?? browserLocate()
   let busy = false
 
   return {
@@ -186,7 +188,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
       const start =
         typeof opts.latitude === 'number' && typeof opts.longitude === 'number'
           ? Promise.resolve<Position>({ latitude: opts.latitude, longitude: opts.longitude })
-          : deps.locate('chooseLocation')
+          : locate('chooseLocation')
       view.status.textContent = '正在定位…'
       start.then(
         (at) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createMapClientService, createWebMapClient } from './mapClient'
+import { createWebMapClient } from './mapClient'
+import { createMapClientService } from './mapClientService'
 import { browserLocate, type Locate } from './geolocation'
 import type { ShellFailure } from '../types'
 

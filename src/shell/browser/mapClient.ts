@@ -1,17 +1,12 @@
-import type { Callbacks, GeocodeResult, MapClient, MapClientService, PlaceTip, ShellFailure } from '../types'
+import type { Callbacks, GeocodeResult, MapClient, PlaceTip, ShellFailure } from '../types'
 import { browserLocate, type Locate } from './geolocation'
 
 /**
- * The map web service client. One client serves both forms: the real service (its address and the
- * web-service key come from the build) and the development service of the stand-in back end, which
- * answers in the same shapes from a fixture of places. Without a key and outside development there is
- * no client at all, so nothing is ever sent with an empty key.
+ * The map web service client, loaded on its first request (`mapClientService.ts` decides whether there
+ * is one). One client serves both forms: the real service and the development service of the stand-in
+ * back end, which answers in the same shapes from a fixture of places.
  */
 
-/** The service's web-service keys are 32 lower-case hexadecimal characters. */
-export const MAP_KEY_PATTERN = /^[0-9a-f]{32}$/
-/** Where the stand-in back end plays the map service. */
-export const DEV_MAP_PATH = '/__dev/map'
 const TIMEOUT_MS = 10_000
 const POSITION = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/
 
@@ -141,32 +136,6 @@ export function createWebMapClient(options: WebMapClientOptions): MapClient {
           answer(opts, results)
         })
         .catch((e) => refuse(opts, failureOf(call, e)))
-    },
-  }
-}
-
-export interface MapClientServiceOptions {
-  /** The real service's address (from the build); without it only the development service can run. */
-  serviceUrl?: string
-  /** Ask the stand-in back end instead of the real service. */
-  dev: boolean
-  /** Origin of the stand-in back end; the app's own by default. */
-  devOrigin?: string
-  fetchJson?: FetchJson
-  locate?: Locate
-}
-
-export function createMapClientService(options: MapClientServiceOptions): MapClientService {
-  return {
-    create(key) {
-      const shared = { fetchJson: options.fetchJson, locate: options.locate }
-      if (options.dev) {
-        const origin = options.devOrigin ?? globalThis.location?.origin ?? ''
-        return createWebMapClient({ base: `${origin}${DEV_MAP_PATH}`, ...shared })
-      }
-      const base = (options.serviceUrl ?? '').replace(/\/+$/, '')
-      if (!base || !MAP_KEY_PATTERN.test(key)) return null
-      return createWebMapClient({ base, key, ...shared })
     },
   }
 }
