@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
@@ -56,10 +56,6 @@ const editQuery = (record: unknown = stored) => ({ data: encodeURIComponent(JSON
 const toasts = () => t.toasts.map((x) => x.title)
 const sent = (path: string) => t.net.requests.filter((r) => r.url.includes(path))
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-})
 afterEach(() => vi.restoreAllMocks())
 
 describe('address form: the checks', () => {
@@ -226,6 +222,7 @@ describe('address form: an address to edit', () => {
   })
 
   it('a refused save stays open with its values and shows the refusal’s result only when it is a text', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const f = openForm(editQuery())
     await f.page.open()
     t.net.queue(refusal('保存失败', '地址数量已达上限'), refusal('保存失败'), { fail: 'timeout' })
@@ -235,6 +232,7 @@ describe('address form: an address to edit', () => {
       await flushPromises()
     }
     expect(toasts()).toEqual(['保存失败', '地址数量已达上限', '保存失败', '请检查网络'])
+    expect(logged.mock.calls.filter(([line]) => line === '[myAddressEdit] save refused')).toHaveLength(3)
     expect(t.navigations).toEqual([])
     expect(f.field('deliveryDoorplate')).toBe('东门仓库')
   })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
@@ -38,10 +38,6 @@ async function openList() {
   }
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-})
-
 describe('address list', () => {
   it.each([
     ['an empty object', {}],
@@ -64,6 +60,7 @@ describe('address list', () => {
     await flushPromises()
     expect(shown()).toEqual(['青禾商贸城 2号楼202'])
 
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     t.net.queue({ data: { status: 300, msg: '查询失败', result: '店铺已停用' } }, { fail: 'timeout' })
     await page.fire('onShow')
     await flushPromises()
@@ -71,6 +68,11 @@ describe('address list', () => {
     await flushPromises()
     expect(shown()).toEqual(['青禾商贸城 2号楼202'])
     expect(t.toasts.map((x) => x.title)).toEqual(['查询失败', '店铺已停用', '请检查网络'])
+    expect(logged.mock.calls.map(([line]) => line)).toEqual([
+      '[myAddressList] loading the addresses failed',
+      '[myAddressList] loading the addresses failed',
+    ])
+    logged.mockRestore()
   })
 
   it('shows the reply to the latest showing, whichever arrives last', async () => {

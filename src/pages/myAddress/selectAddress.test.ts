@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, type FakeMapCall } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
@@ -57,11 +57,6 @@ async function openSearch(addresses: unknown = [address]) {
 }
 
 const backs = () => t.navigations.filter((n) => n.kind === 'navigateBack')
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'error').mockImplementation(() => {})
-})
 
 describe('place search: searching as you type', () => {
   it('asks near the recorded location, with an empty city, and shows the tips with the text marked', async () => {

@@ -36,6 +36,7 @@ async function type(text: string) {
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 afterEach(() => {
+  vi.restoreAllMocks()
   document.body.replaceChildren()
   holds.length = 0
 })
@@ -120,8 +121,10 @@ describe('map location picker', () => {
     expect(denied.fail).toHaveBeenCalledWith({ errMsg: 'chooseLocation:fail auth deny' })
     expect(picker()).toBeNull()
 
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const none = open(() => Promise.reject<typeof HERE>({ errMsg: 'chooseLocation:fail timeout' }))
     await settle()
+    expect(warn).toHaveBeenCalledWith('[map] no current position', { errMsg: 'chooseLocation:fail timeout' })
     expect(none.fail).not.toHaveBeenCalled()
     expect(status()).toBe('输入关键字搜索地点')
     await type('中山')
@@ -137,11 +140,13 @@ describe('map location picker', () => {
   })
 
   it('tells a failed search and lets the user type again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { service } = open()
     await settle()
     await type('中山')
     service.calls[1].fail()
     expect(status()).toBe('搜索失败，请稍后重试')
+    expect(warn).toHaveBeenCalledWith('[map] place search failed', { errMsg: 'getInputtips:fail' })
     await type('中山路')
     service.calls[2].answer({ tips: [] })
     expect(status()).toBe('没有找到相关地点')
