@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerResponse } from 'node:http'
 import { fixtureAccounts } from './fixtures/accounts'
 import type { RouteContext } from './routing'
+import { registerDevMap } from './devMap'
 
 /**
  * Development stand-ins for services a browser does not have, registered outside production only:
  * - the push provider: the browser shell listens on `/__dev/push/stream?cid=`, and
  *   `POST /__dev/push` sends it a message shaped as the phone's push service hands it over;
- * - the WeChat app: `/__dev/oauth/weixin` hands out the union id of a test account.
+ * - the WeChat app: `/__dev/oauth/weixin` hands out the union id of a test account;
+ * - the map web service: `/__dev/map/*` (see `devMap.ts`).
  */
 
 export type PushPlatform = 'android' | 'ios'
@@ -56,7 +58,7 @@ export function buildPushMessage(req: PushRequest): Record<string, unknown> {
  * the push stream and the WeChat stand-in.
  */
 export function injectDevFlags(html: string): string {
-  const script = '<script>window.__QHDZ_DEV__ = { push: true, oauth: true }</script>'
+  const script = '<script>window.__QHDZ_DEV__ = { push: true, oauth: true, map: true }</script>'
   return html.includes('</head>') ? html.replace('</head>', `  ${script}\n  </head>`) : `${script}${html}`
 }
 
@@ -150,6 +152,8 @@ export async function registerDev(app: FastifyInstance, ctx: RouteContext): Prom
     state.oauthGrants.set(unionid, phone)
     return { provider: 'weixin', unionid, openid: `dev-open-${phone}` }
   })
+
+  registerDevMap(app)
 
   state.onReset(() => waiting.clear())
 }

@@ -8,6 +8,7 @@ export function fakeMap(t: TestShellControls): Shell['map'] {
     chooseLocation(o) {
       const next = t.nextLocation
       t.nextLocation = null
+      if (t.locationFailure) return no(o, t.locationFailure)
       if (!next) return no(o, 'chooseLocation:fail cancel')
       ok(o, { ...next })
     },

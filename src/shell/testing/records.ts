@@ -13,6 +13,7 @@ import type {
   ToastOptions,
 } from '../types'
 import type { FakeNetwork } from './network'
+import type { FakeMapClientService } from './mapClient'
 
 export interface TestShellOptions {
   platform?: 'android' | 'ios'
@@ -111,6 +112,9 @@ export interface TestShellControls {
   /** What the next scan gives; null cancels. */
   nextScan: ScanResult | string | null
   nextLocation: LocationPick | null
+  /** While set, the picker fails with this message (such as "chooseLocation:fail auth deny"). */
+  locationFailure: string | null
+  mapClient: FakeMapClientService
   openedLocations: Array<{ latitude: number; longitude: number; name?: string; address?: string }>
   shares: unknown[]
   shareFailure: string | null
@@ -122,7 +126,7 @@ export interface TestShellControls {
   marketOpened: string[]
 }
 
-export interface TestShell extends Shell, TestShellControls {}
+export interface TestShell extends Omit<Shell, 'mapClient'>, TestShellControls {}
 
 /** Listeners of the app and push fakes, which the test's controls fire. */
 export interface ShellListeners {

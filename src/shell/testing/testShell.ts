@@ -4,6 +4,7 @@ import { createEventBus } from '../browser/events'
 import { createStorageService, encodeValue, memoryBackend, STORAGE_PREFIX } from '../browser/storage'
 import { createWebViewService } from '../browser/webview'
 import { createFakeNetwork } from './network'
+import { createFakeMapClientService } from './mapClient'
 import type { ShellListeners, TestShell, TestShellControls, TestShellOptions } from './records'
 import { fakeApp } from './app'
 import { fakeAudio } from './audio'
@@ -109,6 +110,8 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     imageInfo: { width: 100, height: 100 },
     nextScan: null,
     nextLocation: null,
+    locationFailure: null,
+    mapClient: createFakeMapClientService(),
     openedLocations: [],
     shares: [],
     shareFailure: null,
@@ -119,7 +122,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     nextOAuth: null,
     marketOpened: [],
   }
-  const services: Shell = {
+  const services: Omit<Shell, 'mapClient'> = {
     nav: fakeNav(c, { routes, tabs, pageOf }),
     storage,
     network: { request: net.request, uploadFile: net.uploadFile },
