@@ -58,7 +58,7 @@ export function buildPushMessage(req: PushRequest): Record<string, unknown> {
  * the push stream and the WeChat stand-in.
  */
 export function injectDevFlags(html: string): string {
-  const script = '<script>window.__QHDZ_DEV__ = { push: true, oauth: true, map: true }</script>'
+  const script = '<script>window.__QHDZ_DEV__ = { push: true, oauth: true, map: true, pay: true }</script>'
   return html.includes('</head>') ? html.replace('</head>', `  ${script}\n  </head>`) : `${script}${html}`
 }
 

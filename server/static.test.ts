@@ -34,7 +34,7 @@ describe('the built app', () => {
   it('serves the index page at / with the development flags, and without them in production', async () => {
     const dev = await app.inject({ url: '/' })
     expect(dev.headers['content-type']).toContain('text/html')
-    expect(dev.body).toContain('window.__QHDZ_DEV__ = { push: true, oauth: true, map: true }')
+    expect(dev.body).toContain('window.__QHDZ_DEV__ = { push: true, oauth: true, map: true, pay: true }')
     expect(dev.body.indexOf('__QHDZ_DEV__')).toBeLessThan(dev.body.indexOf('</head>'))
     expect((await prod.inject({ url: '/' })).body).not.toContain('__QHDZ_DEV__')
   })
