@@ -63,7 +63,12 @@ const pageTable = [
   { route: 'pages/memberPower/memberPower', title: '会员权益', load: null },
   { route: 'pages/onlineOrder/onlineOrderList', title: '线上订单', pullDownRefresh: true, load: null },
   { route: 'pages/onlineOrder/onlineOrderDetail', title: '线上订单', pullDownRefresh: true, load: null },
-  { route: 'pages/groupbuyList/groupbuyList', title: '优惠', pullDownRefresh: true, load: null },
+  {
+    route: 'pages/groupbuyList/groupbuyList',
+    title: '优惠',
+    pullDownRefresh: true,
+    load: () => import('./pages/groupbuyList/groupbuyList.vue'),
+  },
   { route: 'pages/groupbuyDetail/groupbuyDetail', title: '商品详情', load: null },
   { route: 'pages/groupbuyConfirm/groupbuyConfirm', title: '确认订单', load: null },
   { route: 'pages/groupbuyOrder/groupbuyOrder', title: '我的订单', pullDownRefresh: true, load: null },

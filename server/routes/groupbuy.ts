@@ -65,7 +65,10 @@ export default defineRoutes((app, ctx) => {
       }
     })
   })
-  const shares = ctx.state.slot('groupbuy.shares', () => ({ ids: new Map<string, string>(), points: [] as Array<{ shareId: string; activityId: string; custId: string }> }))
+  const shares = ctx.state.slot('groupbuy.shares', () => ({
+    ids: new Map<string, string>(),
+    points: [] as Array<{ shareId: string; activityId: string; custId: string }>,
+  }))
   const numbers = ctx.state.slot('groupbuy.numbers', () => ({ next: 1001 }))
 
   const publicView = ({ endMs: _end, ...a }: Activity) => ({ ...a })
@@ -95,11 +98,14 @@ export default defineRoutes((app, ctx) => {
     a.saleCount += o.goodsCount
     a.buyerCount += 1
     if (a.saleCount >= a.leastCount)
-      for (const x of orders()) if (x.activityId === a.id && x.state === '1' && x.groupState === '21') x.groupState = '31'
+      for (const x of orders())
+        if (x.activityId === a.id && x.state === '1' && x.groupState === '21') x.groupState = '31'
   }
 
   app.get(`${ACTIVITY}/getActivityList`, { config: { access: 'public' } }, async (req) => {
-    return ok(pageOf(list().map(publicView), { page: record(req.query).page, size: record(req.query).pageSize }))
+    return ok(
+      pageOf(list().map(publicView), { page: record(req.query).page, size: record(req.query).pageSize }),
+    )
   })
 
   app.get(`${ACTIVITY}/getActivity`, { config: { access: 'public' } }, async (req) => {
@@ -149,7 +155,9 @@ export default defineRoutes((app, ctx) => {
       price: a.groupPrice * count,
     }
     orders().unshift(o)
-    ctx.log(`group-buy order ${o.orderNumber}: ${count} of ${a.id} for shop ${custId}${body.shareId ? ` (share ${text(body.shareId)})` : ''}`)
+    ctx.log(
+      `group-buy order ${o.orderNumber}: ${count} of ${a.id} for shop ${custId}${body.shareId ? ` (share ${text(body.shareId)})` : ''}`,
+    )
     return ok({ order: { orderNumber: o.orderNumber } })
   })
 
@@ -213,7 +221,8 @@ export default defineRoutes((app, ctx) => {
       const prepayid = text(record(record(req.body).orderInfo).prepayid)
       const o = orders().find((x) => `prepay-${x.orderNumber}` === prepayid)
       if (!o) return reply.code(404).send({ error: 'unknown prepay id' })
-      if (o.state !== '0' && o.state !== '01') return reply.code(409).send({ error: 'already paid or cancelled' })
+      if (o.state !== '0' && o.state !== '01')
+        return reply.code(409).send({ error: 'already paid or cancelled' })
       pay(o)
       ctx.log(`group-buy order ${o.orderNumber} paid (development WeChat)`)
       return { paid: o.orderNumber }
