@@ -69,7 +69,11 @@ const pageTable = [
     pullDownRefresh: true,
     load: () => import('./pages/groupbuyList/groupbuyList.vue'),
   },
-  { route: 'pages/groupbuyDetail/groupbuyDetail', title: '商品详情', load: null },
+  {
+    route: 'pages/groupbuyDetail/groupbuyDetail',
+    title: '商品详情',
+    load: () => import('./pages/groupbuyDetail/groupbuyDetail.vue'),
+  },
   { route: 'pages/groupbuyConfirm/groupbuyConfirm', title: '确认订单', load: null },
   { route: 'pages/groupbuyOrder/groupbuyOrder', title: '我的订单', pullDownRefresh: true, load: null },
   {
