@@ -75,7 +75,12 @@ const pageTable = [
     load: () => import('./pages/groupbuyDetail/groupbuyDetail.vue'),
   },
   { route: 'pages/groupbuyConfirm/groupbuyConfirm', title: '确认订单', load: null },
-  { route: 'pages/groupbuyOrder/groupbuyOrder', title: '我的订单', pullDownRefresh: true, load: null },
+  {
+    route: 'pages/groupbuyOrder/groupbuyOrder',
+    title: '我的订单',
+    pullDownRefresh: true,
+    load: () => import('./pages/groupbuyOrder/groupbuyOrder.vue'),
+  },
   {
     route: 'pages/myAddress/myAddressList',
     title: '我的收货地址',
