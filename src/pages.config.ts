@@ -74,7 +74,11 @@ const pageTable = [
     title: '商品详情',
     load: () => import('./pages/groupbuyDetail/groupbuyDetail.vue'),
   },
-  { route: 'pages/groupbuyConfirm/groupbuyConfirm', title: '确认订单', load: null },
+  {
+    route: 'pages/groupbuyConfirm/groupbuyConfirm',
+    title: '确认订单',
+    load: () => import('./pages/groupbuyConfirm/groupbuyConfirm.vue'),
+  },
   {
     route: 'pages/groupbuyOrder/groupbuyOrder',
     title: '我的订单',

@@ -44,10 +44,10 @@ async function open(query: Record<string, string> = {}) {
   const cells = () => p.wrapper.findAll('[data-test="order-cell"]')
   const tabs = () => p.wrapper.findAll('[role="tab"]')
   const asked = () => t.net.requests.filter((r) => r.url.endsWith(LIST)).map((r) => r.data)
-  const button = (cell: number, name: string) =>
-    cells()
-      [cell].findAll('button')
-      .find((b) => b.text() === name)
+  const button = (cell: number, name: string) => {
+    const row = cells()[cell]
+    return row.findAll('button').find((b) => b.text() === name)
+  }
   return { p, cells, tabs, asked, button }
 }
 
