@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import { useUsersStore } from '@/store/modules/users'
+import { listenerCount } from '@/components/countdownClock'
 import groupbuyList from './groupbuyList.vue'
 
 const LIST = '/commodity-management/outer/groupActivity/getActivityList'
@@ -156,5 +157,23 @@ describe('group-buy list', () => {
     await flushPromises()
     expect(cells()).toHaveLength(20)
     expect(t.net.requests.map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2])
+  })
+
+  it('counts pause while their page is hidden or their cell is skipped off screen', async () => {
+    t.net.on(LIST, page(3, 3))
+    // Pages of the earlier tests stay mounted: count from what they left.
+    const base = listenerCount()
+    const { p, cells } = await open()
+    expect(listenerCount()).toBe(base + 3)
+    const skipped = Object.assign(new Event('contentvisibilityautostatechange'), { skipped: true })
+    cells()[0].element.dispatchEvent(skipped)
+    await flushPromises()
+    expect(listenerCount()).toBe(base + 2)
+    await p.fire('onHide')
+    expect(listenerCount()).toBe(base)
+    await p.fire('onShow')
+    expect(listenerCount()).toBe(base + 2)
+    await p.close()
+    expect(listenerCount()).toBe(base)
   })
 })
