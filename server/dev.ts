@@ -55,7 +55,7 @@ export function buildPushMessage(req: PushRequest): Record<string, unknown> {
 
 /**
  * Tells the browser shell, before the app starts, that the development services are here:
- * the push stream and the WeChat stand-in.
+ * the push stream, the WeChat stand-in and the map web service.
  */
 export const DEV_FLAGS_PATH = '/__dev/flags.js'
 const DEV_FLAGS = 'window.__QHDZ_DEV__ = { push: true, oauth: true, map: true, pay: true }\n'

@@ -2,7 +2,7 @@ import type { Shell } from '../types'
 import type { TestShellControls } from './records'
 import { ok, no } from './answer'
 
-/** Picking a place gives `nextLocation` once; opened places are recorded. */
+/** Picking a place gives `nextLocation` once (or fails with `locationFailure`); opened places are recorded. */
 export function fakeMap(t: TestShellControls): Shell['map'] {
   return {
     chooseLocation(o) {

@@ -1,3 +1,4 @@
+import type { FakeMapClientService } from './mapClient'
 import type {
   ActionSheetOptions,
   AudioPlayer,
@@ -120,6 +121,7 @@ export interface TestShellControls {
   nextLocation: LocationPick | null
   /** While set, the picker fails with this message (such as "chooseLocation:fail auth deny"). */
   locationFailure: string | null
+  /** The map web service: every request waits for the test's answer. */
   mapClient: FakeMapClientService
   openedLocations: Array<{ latitude: number; longitude: number; name?: string; address?: string }>
   shares: unknown[]
