@@ -14,7 +14,6 @@ import type {
   ToastOptions,
 } from '../types'
 import type { FakeNetwork } from './network'
-import type { FakeMapClientService } from './mapClient'
 
 export interface TestShellOptions {
   platform?: 'android' | 'ios'

@@ -4,7 +4,6 @@ import { createEventBus } from '../browser/events'
 import { createStorageService, encodeValue, memoryBackend, STORAGE_PREFIX } from '../browser/storage'
 import { createWebViewService } from '../browser/webview'
 import { createFakeNetwork } from './network'
-import { createFakeMapClientService } from './mapClient'
 import type { ShellListeners, TestShell, TestShellControls, TestShellOptions } from './records'
 import { fakeApp } from './app'
 import { fakeAudio } from './audio'
@@ -140,7 +139,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     nextOAuth: null,
     marketOpened: [],
   }
-  const services: Omit<Shell, 'mapClient'> = {
+  const services: Shell = {
     nav: fakeNav(c, { routes, tabs, pageOf }),
     storage,
     network: { request: net.request, uploadFile: net.uploadFile },
