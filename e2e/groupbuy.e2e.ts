@@ -118,3 +118,26 @@ test('a hostile description runs nothing and opens no frame', async ({ page }) =
   await page.waitForLoadState('networkidle')
   expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile)).toBeUndefined()
 })
+
+test('a share card opens the list, then its activity; the visit is reported once and the order carries the share id', async ({
+  page,
+  server,
+  request,
+}) => {
+  await signIn(page, server, 'owner', { custId: '1001' })
+  await page.goto('/#/pages/groupbuyList/groupbuyList?id=G101&shareId=S9&scene=1007')
+  await expect(page).toHaveURL(/#\/pages\/groupbuyDetail\/groupbuyDetail\?id=G101$/)
+  await expect(page.getByRole('heading', { name: '青禾精选香米 5kg' })).toBeVisible()
+  await expect.poll(async () => (await server.requests('/dataCollect/outer/clickCollect')).length).toBe(1)
+  expect((await server.requests('/dataCollect/outer/clickCollect'))[0].query).toMatchObject({
+    shareId: 'S9',
+    activityId: 'G101',
+  })
+
+  await page.getByRole('button', { name: '立即拼团' }).click()
+  await page.getByRole('button', { name: '确定下单' }).click()
+  await expect(page).toHaveURL(/#\/pages\/groupbuyOrder\/groupbuyOrder$/)
+  expect((await server.requests('/order/group/create'))[0].body).toMatchObject({ shareId: 'S9' })
+  const seen = (await (await request.get('/__test/groupbuy')).json()) as { points: unknown[] }
+  expect(seen.points).toEqual([{ shareId: 'S9', activityId: 'G101', custId: '1001' }])
+})
