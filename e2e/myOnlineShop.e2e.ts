@@ -9,7 +9,19 @@ import { appUrl, expect, signIn, test } from './support/server'
  */
 
 const seeded = shopOnlineSettings['1001']
+/** Where the phone is: the picker lists places near it. */
+const HERE = { latitude: 30.2741, longitude: 120.1551 }
 const on = (page: Page, sel: string) => page.locator(`[data-test="${sel}"]:visible`)
+
+/** In the shell's map picker: a keyword, then the suggestion of that name. */
+async function pickPlace(page: Page, keyword: string, name: string) {
+  await on(page, 'locate').click()
+  const picker = page.locator('[data-location-picker]')
+  await expect(picker).toBeVisible()
+  await picker.locator('[data-picker-search]').fill(keyword)
+  await picker.locator('[data-picker-place]', { hasText: name }).first().click()
+  await expect(picker).toHaveCount(0)
+}
 
 async function openSettings(page: Page) {
   await page.goto('/')
@@ -18,7 +30,9 @@ async function openSettings(page: Page) {
   await expect(on(page, 'business-time')).toBeVisible()
 }
 
-test('settings changed, saved, and read back after a reload', async ({ page, server }) => {
+test('settings changed, saved, and read back after a reload', async ({ page, server, context }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(HERE)
   await signIn(page, server, 'owner', { custId: '1001' })
   await openSettings(page)
   await expect(on(page, 'business-time')).toContainText(
@@ -54,11 +68,7 @@ test('settings changed, saved, and read back after a reload', async ({ page, ser
   await expect(on(page, 'picker-value')).toHaveText('两小时内')
 
   await on(page, 'shop-address').fill('青禾路88号')
-  await on(page, 'locate').click()
-  await page
-    .getByRole('dialog', { name: '选择位置' })
-    .getByRole('button', { name: /城站火车站/ })
-    .click()
+  await pickPlace(page, '青禾商贸城', '青禾商贸城')
 
   await page.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功！')).toBeVisible()
@@ -74,8 +84,8 @@ test('settings changed, saved, and read back after a reload', async ({ page, ser
     deliveryRange: 5000,
     deliveryTimeType: '2',
     busiAddr: '青禾路88号',
-    lat: 30.2436,
-    lng: 120.1826,
+    lat: 30.2862,
+    lng: 120.1512,
     custId: '1001',
   })
 
@@ -89,7 +99,13 @@ test('settings changed, saved, and read back after a reload', async ({ page, ser
   await expect(on(page, 'offline-pay').locator('.radio--on')).toHaveCount(1)
 })
 
-test('a shop without settings is saved only once its position is picked', async ({ page, server }) => {
+test('a shop without settings is saved only once its position is picked', async ({
+  page,
+  server,
+  context,
+}) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(HERE)
   await signIn(page, server, 'owner', { custId: '1002' })
   await page.goto(appUrl('pages/myOnlineShop/myOnlineShop'))
   await expect(on(page, 'map-state')).toHaveText('未定位')
@@ -100,11 +116,7 @@ test('a shop without settings is saved only once its position is picked', async 
 
   await on(page, 'delivery').click()
   await expect(on(page, 'picker-value')).toHaveCount(0)
-  await on(page, 'locate').click()
-  await page
-    .getByRole('dialog', { name: '选择位置' })
-    .getByRole('button', { name: /青禾便利店/ })
-    .click()
+  await pickPlace(page, '中山公园', '中山公园')
   await expect(on(page, 'map-state')).toHaveText('已定位当前店铺')
   await page.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功！')).toBeVisible()
