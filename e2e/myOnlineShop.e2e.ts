@@ -128,3 +128,15 @@ test('a shop without settings is saved only once its position is picked', async 
     custId: '1002',
   })
 })
+
+test('a refused location asks for the permission and leaves the shop not located', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'owner', { custId: '1002' })
+  await page.goto(appUrl('pages/myOnlineShop/myOnlineShop'))
+  await expect(on(page, 'map-state')).toHaveText('未定位')
+  await on(page, 'locate').click()
+  await expect(page.getByText('请打开设置-应用权限授权获取您的定位信息')).toBeVisible()
+  await expect(on(page, 'map-state')).toHaveText('未定位')
+})
