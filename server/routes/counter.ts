@@ -12,6 +12,7 @@ import type { ShopId } from '../fixtures/accounts'
 import { defineRoutes } from '../routing'
 import { banners } from '../fixtures/banners'
 import { goods } from '../fixtures/goods'
+import { billStore } from '../bills'
 
 export interface CommodityLine {
   name: string
@@ -129,7 +130,7 @@ function billView(bill: Bill): Omit<Bill, 'custId' | 'code'> {
 
 export default defineRoutes((app, ctx) => {
   const { state, log } = ctx
-  const bills = state.slot('counter.bills', () => new Map<string, Bill>())
+  const bills = billStore(state) as unknown as () => Map<string, Bill>
   const seq = state.slot('counter.seq', () => ({ n: 0 }))
   /** Poster versions per shop and per goods item: a redraw gives a new picture address. */
   const posters = state.slot('counter.posters', () => new Map<string, number>())
