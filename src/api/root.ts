@@ -1,13 +1,13 @@
 import { BILL, BUSINESS, COMMODITY, LOGIN } from './prefixes'
 import { get, getNoLoad, getSwitchable, post } from './endpoint'
 import { noloadPost } from '../common/http'
-import type { OrderDetail, UserRecord } from './types'
+import type { OrderDetail, OrderListReply, RankRecord, SaleRecord, UserRecord } from './types'
 
 /** Endpoints directly on the catalogue's root. */
 export const root = {
   getMemberPowerList: get(`${COMMODITY}/member/privilege/privilegeList`, 'only'),
-  getSaleAnalyze: get(`${COMMODITY}/manage/sale/analyze`, 'yes'),
-  getGoodAnalyze: get(`${COMMODITY}/manage/sale/goods/analyze`, 'yes'),
+  getSaleAnalyze: get<SaleRecord[]>(`${COMMODITY}/manage/sale/analyze`, 'yes'),
+  getGoodAnalyze: get<RankRecord[]>(`${COMMODITY}/manage/sale/goods/analyze`, 'yes'),
   checkOrderState: getSwitchable<{ state: number | string }>(`${BILL}/order/findOrder`),
   getOrderByBillNum: getSwitchable<OrderDetail>(`${BILL}/billC/findOrder`),
   generateOrder: post<{ codeUrl: string; mark: string; billNumber: string }>(
@@ -15,7 +15,7 @@ export const root = {
     'yes',
   ),
   generateCashOrder: post<{ billNumber: string }>(`${BUSINESS}/applets/order/create/cash`, 'yes'),
-  getOrderListByParams: post(`${BILL}/billC/findByParams`, 'yes'),
+  getOrderListByParams: post<OrderListReply>(`${BILL}/billC/findByParams`, 'yes'),
   searchSelfOrderByPhone: get(`${BILL}/billC/selfGetListSearch`, 'yes'),
   /** Posts the phone number itself as a bare text body. */
   checkisUserExist: (phone: string) => noloadPost<boolean>(`${LOGIN}/login/retailer/phoneJudge`, phone),
