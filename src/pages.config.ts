@@ -90,9 +90,21 @@ export const pages: PageEntry[] = [
   { route: 'pages/msgCenter/msgCenter', title: '消息中心', load: null },
   { route: 'pages/myBalance/myBalance', title: '我的余额', pullDownRefresh: true, load: null },
   { route: 'pages/myBalance/myWithdraw', title: '提现', load: null },
-  { route: 'pages/businessAlys/businessAlysList', title: '经营分析', load: null },
-  { route: 'pages/businessAlys/businessAlysShop/businessAlysShop', title: '经营分析', load: null },
-  { route: 'pages/businessAlys/businessAlysGoods/businessAlysGoods', title: '商品分析', load: null },
+  {
+    route: 'pages/businessAlys/businessAlysList',
+    title: '经营分析',
+    load: () => import('./pages/businessAlys/businessAlysList.vue'),
+  },
+  {
+    route: 'pages/businessAlys/businessAlysShop/businessAlysShop',
+    title: '经营分析',
+    load: () => import('./pages/businessAlys/businessAlysShop/businessAlysShop.vue'),
+  },
+  {
+    route: 'pages/businessAlys/businessAlysGoods/businessAlysGoods',
+    title: '商品分析',
+    load: () => import('./pages/businessAlys/businessAlysGoods/businessAlysGoods.vue'),
+  },
 ]
 
 export const tabBar = {
