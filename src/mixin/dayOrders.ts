@@ -2,7 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import { $API } from '../api'
 import type { DaySum, OrderListReply, OrderListRow } from '../api/types'
 import { bNavigator } from '../common/handler'
-import { storeOrderRecord, isHandOffBill } from '../pages/paymentRes/orderRecord'
+import { storeOrderRecord, isHandOffBill } from './orderRecord'
 import { usePagedList } from './pagedList'
 
 /** One day of a transaction list as `orderlist` shows it; a day the back end sent no sums for has null. */
