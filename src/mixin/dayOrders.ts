@@ -2,6 +2,7 @@ import { computed, ref, type Ref } from 'vue'
 import { $API } from '../api'
 import type { DaySum, OrderListReply, OrderListRow } from '../api/types'
 import { bNavigator } from '../common/handler'
+import type { PagePath } from '../pages.config'
 import { storeOrderRecord, isHandOffBill } from './orderRecord'
 import { usePagedList } from './pagedList'
 
@@ -21,7 +22,7 @@ export interface DayEntry {
   sums: DaySum | null
 }
 
-const RESULT_PAGE = '/pages/paymentRes/paymentRes'
+const RESULT_PAGE: PagePath = '/pages/paymentRes/paymentRes'
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -74,26 +75,35 @@ export function groupByDay(entries: DayEntry[]): DayOrderGroup[] {
 
 const finiteOr0 = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
 
+/** One page of a transaction list as the paged list takes it, with the reply's totals. */
+interface DayPage {
+  records: DayEntry[]
+  total: number | null
+  totals: { totalBills: number; totalPrice: number }
+}
+
 /**
  * A transaction list by day: pages of 10 from `request`, grouped by completion day. Replies to an earlier
  * request (an earlier tab, query or refresh) are dropped. `summary` holds the totals of the latest reply.
  */
 export function useDayOrders(request: (page: number, pageSize: number) => Promise<OrderListReply>) {
   const summary = ref({ totalBills: 0, totalPrice: 0 })
-  // Counts requests so that only the latest one's totals are kept, as the list keeps only its pages.
-  let asked = 0
 
-  const paged = usePagedList<DayEntry>({
+  const paged = usePagedList<DayEntry, DayPage>({
     fetchPage: async (page, pageSize) => {
-      const mine = ++asked
       const reply = await request(page, pageSize)
       const r: Record<string, unknown> = isRecord(reply) ? reply : {}
-      if (mine === asked) {
-        summary.value = { totalBills: finiteOr0(r.totalBills), totalPrice: finiteOr0(r.totalPrice) }
-      }
       // A reply without a usable total ends the list once a page comes short.
       const total = typeof r.totalBills === 'number' && Number.isFinite(r.totalBills) ? r.totalBills : null
-      return { records: entriesOf(reply), total }
+      return {
+        records: entriesOf(reply),
+        total,
+        totals: { totalBills: finiteOr0(r.totalBills), totalPrice: finiteOr0(r.totalPrice) },
+      }
+    },
+    // Only the latest reply gets here, so the summary always belongs to the list shown.
+    onPage: (_records, _page, reply) => {
+      summary.value = reply.totals
     },
   })
 
@@ -102,7 +112,6 @@ export function useDayOrders(request: (page: number, pageSize: number) => Promis
 
   /** Empty at once (a tab switch shows 0 until its reply), then page 1. */
   function refreshOrderRecord(): Promise<void> {
-    asked++
     summary.value = { totalBills: 0, totalPrice: 0 }
     paged.reset()
     return paged.refresh()

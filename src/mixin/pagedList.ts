@@ -85,7 +85,12 @@ export function usePagedList<T, R extends PageReply<T> | T[] = PageReply<T> | T[
     const short = entries.length < pageSize
     const done = rule === 'short' || reported === null ? short : reported <= pageSize * at
     state.value = done ? 'done' : 'idle'
-    options.onPage?.(records, at, reply)
+    try {
+      options.onPage?.(records, at, reply)
+    } catch (e) {
+      // The page is in the list already: counting this as a failed page would add it twice on the retry.
+      console.error(`[pagedList] onPage of page ${at} failed`, e)
+    }
   }
 
   async function load(at: number, replace: boolean): Promise<void> {
