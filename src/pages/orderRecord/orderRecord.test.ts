@@ -137,9 +137,14 @@ describe('records by day', () => {
   })
 
   it('a failed first page leaves "加载更多", whose tap asks again', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     t.net.on(LIST, { fail: 'timeout' })
     const page = await openPage()
     expect(page.wrapper.find('[data-test="footer"]').text()).toBe('加载更多')
+    expect(logged).toHaveBeenCalledWith(
+      '[pagedList] page 1 failed',
+      expect.objectContaining({ errMsg: expect.stringContaining('timeout') }),
+    )
     t.net.on(LIST, envelope({ totalBills: 0, orderList: [], sumDataByDay: {} }))
     await page.wrapper.find('[data-test="footer"]').trigger('click')
     await settle()
