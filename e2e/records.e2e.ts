@@ -121,15 +121,15 @@ test.describe('transaction records', () => {
     const card = page.locator('[data-test="time-card"]')
     const year = String(new Date().getFullYear() - 1)
     await card
-      .locator('[data-test="start-date"] .van-picker-column')
+      .locator('[data-test="start-date"] [data-test="wheel-column"]')
       .first()
       .getByText(year, { exact: true })
       .click()
     await expect(
       card
-        .locator('[data-test="start-date"] .van-picker-column')
+        .locator('[data-test="start-date"] [data-test="wheel-column"]')
         .first()
-        .locator('.van-picker-column__item--selected'),
+        .locator('.wheel-picker__row--on'),
     ).toHaveText(year)
     await card.locator('[data-test="time-confirm"]').click()
     await expect(card).toBeHidden()
