@@ -133,15 +133,22 @@ export function useDayOrders(request: (page: number, pageSize: number) => Promis
  */
 export function openOrderDetail(billNumber: string): Promise<void> {
   return $API.getOrderByBillNum({ billNumber }, true).then(
-    (bill) => {
-      if (!isHandOffBill(bill)) {
-        console.error('[dayOrders] the order reply has no usable mark', JSON.stringify(bill))
-        return
-      }
-      storeOrderRecord(bill, () =>
-        bNavigator.push({ url: RESULT_PAGE, params: { origin: '0', key: bill.mark } }),
-      )
-    },
+    (bill) =>
+      // Settles once the page has opened (or could not be), so a second tap meanwhile stays ignored.
+      new Promise<void>((resolve) => {
+        if (!isHandOffBill(bill)) {
+          console.error('[dayOrders] the order reply has no usable mark', JSON.stringify(bill))
+          return resolve()
+        }
+        storeOrderRecord(
+          bill,
+          () => {
+            bNavigator.push({ url: RESULT_PAGE, params: { origin: '0', key: bill.mark } })
+            resolve()
+          },
+          () => resolve(),
+        )
+      }),
     (err) => console.log('[dayOrders] the order request failed', JSON.stringify(err)),
   )
 }
