@@ -4,7 +4,6 @@
  * rankings. The counter's orders are the bills the counter routes keep, so a sale made at the counter
  * is listed at once; the online orders are seeded, the online shop itself is not modelled here.
  */
-import type { FastifyRequest } from 'fastify'
 import { EnvelopeError, ok } from '../envelope'
 import type { ShopId } from '../fixtures/accounts'
 import { defineRoutes } from '../routing'
@@ -18,6 +17,7 @@ import {
   type RankSeed,
 } from '../fixtures/records'
 import { PAID, billStore, compactTime, pad, type Bill } from '../bills'
+import { bodyOf, queryOf } from '../request'
 
 /** One order as the lists carry it. */
 export interface OrderRow {
@@ -39,13 +39,6 @@ export interface OrderRow {
 
 const MAX_PAGE_SIZE = 100
 const COMPACT_TIME = /^\d{14}$/
-
-const queryOf = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>
-const bodyOf = (req: FastifyRequest) =>
-  (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Record<
-    string,
-    unknown
-  >
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
