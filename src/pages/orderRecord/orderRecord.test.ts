@@ -232,4 +232,12 @@ describe('the custom query', () => {
     )
     expect(page.wrapper.find('[data-test="goods-row"]').text()).toBe('中华（硬）&=%')
   })
+
+  it('a big category without small ones has no rail, and its goods go out with an empty brandName', async () => {
+    t.net.on(TREE, envelope([{ id: 'c3', categoryName: '零食', childs: [] }]))
+    const page = await openPage()
+    expect(page.wrapper.find('.custbox-specbox-left').exists()).toBe(false)
+    await page.wrapper.find('[data-test="goods-row"]').trigger('click')
+    expect(t.navigations.at(-1)?.url).toContain('categoryId=c3&brandName=&cigaName=')
+  })
 })

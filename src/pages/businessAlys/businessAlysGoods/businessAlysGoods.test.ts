@@ -105,4 +105,14 @@ describe('goods analysis', () => {
     expect(page.wrapper.find('.emptyTip').text()).toBe('暂无分析')
     expect(page.wrapper.find('[data-test="spec-picker"]').text()).toBe('选择规格')
   })
+
+  it('a list of 600 px when the window cannot be measured, the failure sent to the server log', async () => {
+    t.app.getSystemInfo = (o) => o.fail?.({ errMsg: 'getSystemInfo:fail' })
+    t.net.on('/login/log', envelope(null))
+    const page = await open()
+    expect((page.wrapper.find('[data-test="ranking"]').element as HTMLElement).style.height).toBe('600px')
+    const logged = t.net.requests.filter((r) => r.url.includes('/login/log'))
+    expect(logged).toHaveLength(1)
+    expect(JSON.stringify(logged[0].data)).toContain('getSystemInfo:fail')
+  })
 })
