@@ -165,6 +165,7 @@ export interface ShopAddressItem {
   deliveryPhone: string
   lat: number | string
   lng: number | string
+  custId?: Id
 }
 
 export interface PagedRecords<T = unknown> {

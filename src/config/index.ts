@@ -10,6 +10,8 @@ export {
   gateways,
   miniProgramId,
   isServiceAddress,
+  mapKey,
+  mapServiceUrl,
   setAppOrigin,
 } from './settings'
 export { buildConfig, yearsSince2020 } from './appConfig'
