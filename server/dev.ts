@@ -58,7 +58,7 @@ export function buildPushMessage(req: PushRequest): Record<string, unknown> {
  * the push stream, the WeChat stand-in and the map web service.
  */
 export const DEV_FLAGS_PATH = '/__dev/flags.js'
-const DEV_FLAGS = 'window.__QHDZ_DEV__ = { push: true, oauth: true, map: true }\n'
+const DEV_FLAGS = 'window.__QHDZ_DEV__ = { push: true, oauth: true, map: true, pay: true }\n'
 
 /** A script file rather than an inline one: the app's content policy runs only scripts of its origin. */
 export function injectDevFlags(html: string): string {

@@ -73,10 +73,28 @@ const pageTable = [
   { route: 'pages/memberPower/memberPower', title: '会员权益', load: null },
   { route: 'pages/onlineOrder/onlineOrderList', title: '线上订单', pullDownRefresh: true, load: null },
   { route: 'pages/onlineOrder/onlineOrderDetail', title: '线上订单', pullDownRefresh: true, load: null },
-  { route: 'pages/groupbuyList/groupbuyList', title: '优惠', pullDownRefresh: true, load: null },
-  { route: 'pages/groupbuyDetail/groupbuyDetail', title: '商品详情', load: null },
-  { route: 'pages/groupbuyConfirm/groupbuyConfirm', title: '确认订单', load: null },
-  { route: 'pages/groupbuyOrder/groupbuyOrder', title: '我的订单', pullDownRefresh: true, load: null },
+  {
+    route: 'pages/groupbuyList/groupbuyList',
+    title: '优惠',
+    pullDownRefresh: true,
+    load: () => import('./pages/groupbuyList/groupbuyList.vue'),
+  },
+  {
+    route: 'pages/groupbuyDetail/groupbuyDetail',
+    title: '商品详情',
+    load: () => import('./pages/groupbuyDetail/groupbuyDetail.vue'),
+  },
+  {
+    route: 'pages/groupbuyConfirm/groupbuyConfirm',
+    title: '确认订单',
+    load: () => import('./pages/groupbuyConfirm/groupbuyConfirm.vue'),
+  },
+  {
+    route: 'pages/groupbuyOrder/groupbuyOrder',
+    title: '我的订单',
+    pullDownRefresh: true,
+    load: () => import('./pages/groupbuyOrder/groupbuyOrder.vue'),
+  },
   {
     route: 'pages/myAddress/myAddressList',
     title: '我的收货地址',

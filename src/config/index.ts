@@ -8,6 +8,8 @@ export {
   cosUploadUrl,
   contentHost,
   gateways,
+  groupbuyShareImage,
+  groupbuyShareWebUrl,
   miniProgramId,
   isServiceAddress,
   mapKey,

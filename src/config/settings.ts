@@ -63,6 +63,13 @@ export const mapKey = env.VITE_MAP_KEY ?? ''
 /** Mini-program id of the group-buy share card. */
 export const miniProgramId = env.VITE_MINI_PROGRAM_ID ?? 'gh_qinghe0000001'
 
+/** The group-buy share card's picture when the back end gave none: the default in the object storage. */
+export const groupbuyShareImage = (): string =>
+  env.VITE_GROUPBUY_SHARE_IMAGE ?? `${cosUploadUrl}/image/default/retailer_share_default.jpg`
+/** Where the share card leads a WeChat without mini-programs. */
+export const groupbuyShareWebUrl = (): string =>
+  env.VITE_GROUPBUY_SHARE_WEB_URL ?? `${contentHost()}/qinghe/groupurl.html`
+
 /** Whether a request address goes to the given service base address (only those carry the session). */
 export function isServiceAddressOf(url: string, base: string): boolean {
   const absolute = (u: string) => /^https?:\/\//i.test(u)

@@ -1,5 +1,13 @@
 import type { App as VueApp } from 'vue'
-import type { LaunchOptions, MapService, OAuthService, ScannerService, ShareService, Shell } from '../types'
+import type {
+  LaunchOptions,
+  MapService,
+  OAuthService,
+  PaymentService,
+  ScannerService,
+  ShareService,
+  Shell,
+} from '../types'
 import {
   choosePlatform,
   createAppService,
@@ -17,7 +25,6 @@ import { createMarketService } from './market'
 import { createNavService } from './nav'
 import { createNetworkService } from './network'
 import type { TabBarLook, WindowLook } from './look'
-import { createPaymentService } from './payment'
 import { createPhoneService } from './phone'
 import { createPushService, type BrowserPushService } from './push'
 import { createPushPermissionService } from './pushPermission'
@@ -173,7 +180,9 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     share: lazyService<ShareService>('share', () => import('./share').then((m) => m.createShareService()), {
       isAppInstalled: () => false,
     }),
-    payment: createPaymentService(),
+    payment: lazyService<PaymentService>('payment', () =>
+      import('./payment').then((m) => m.createPaymentService()),
+    ),
     oauth: lazyService<OAuthService>('oauth', () => import('./oauth').then((m) => m.createOAuthService())),
     push,
     pushPermission: createPushPermissionService(),
