@@ -171,7 +171,10 @@ export function saveGoods(
     const name = text(body.goodsName).trim()
     if (!name || name.length > NAME_LIMIT) refuse('请输入正确商品名字')
     draft.goodsName = name
-    draft.categories = categoriesOf(shop, text(body.preId), text(body.childId))
+    const own = (level: number) => text(draft.categories.find((c) => c.level === level)?.id)
+    const unchanged = existing && text(body.preId) === own(1) && text(body.childId) === own(2)
+    // Categories sent back as they were stay, even when the tree no longer holds them.
+    if (!unchanged) draft.categories = categoriesOf(shop, text(body.preId), text(body.childId))
     draft.goodsImage = pictureAddress(body.goodsImage) ?? draft.goodsImage
   }
   draft.stock = stockOf(body.stock, locked)
