@@ -2,6 +2,8 @@ import js from '@eslint/js'
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
+import layers from './build/lint/layers.js'
+import { appLayers } from './build/lint/appLayers.js'
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -12,7 +14,7 @@ export default defineConfigWithVueTs(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -31,5 +33,12 @@ export default defineConfigWithVueTs(
         'history',
       ],
     },
+  },
+  {
+    // Dependencies point down the layers; tests may mount and fake whatever they prove.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { app: layers },
+    rules: { 'app/layers': ['error', appLayers] },
   },
 )

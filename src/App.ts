@@ -1,6 +1,7 @@
 import { shell } from './shell'
 import type { AudioPlayer, LaunchOptions, PushMessage } from './shell'
 import { $API } from './api'
+import { storageKeys } from './config/storageKeys'
 import type { UserRecord } from './api/types'
 import { bNavigator } from './common/handler/navigator'
 import { decodeQueryOnce, parseUrl } from './common/handler/parseUrl'
@@ -54,7 +55,7 @@ export function createAppObject() {
     onLaunch(_options?: LaunchOptions): void {
       app.initSystem()
       const users = useUsersStore()
-      const token = shell.storage.getStorageSync('TK')
+      const token = shell.storage.getStorageSync(storageKeys.token)
       if (token !== '' && token !== undefined && token !== null) {
         // Signed in at once, before the user information is known.
         users.login()
@@ -88,7 +89,7 @@ export function createAppObject() {
       const cart = useGoodsStore().shopCartList
       if (cart.length)
         shell.storage.setStorageSync(
-          'shopCart',
+          storageKeys.cart,
           cart.map((line) => ({ ...line })),
         )
     },
@@ -102,7 +103,7 @@ export function createAppObject() {
     },
 
     initPrivacyOuth(): void {
-      const consent = shell.storage.getStorageSync('hasOuthPrivacy')
+      const consent = shell.storage.getStorageSync(storageKeys.privacyConsent)
       if (consent === 1 || consent === '1') useOuthStore().setPrivacy()
     },
 
@@ -128,7 +129,7 @@ export function createAppObject() {
       const users = useUsersStore()
       const outh = useOuthStore()
       users.setUserInfo(user)
-      const stored = shell.storage.getStorageSync('custId')
+      const stored = shell.storage.getStorageSync(storageKeys.shopId)
       const scene = outh.getFirstScene
       // The scene's query values are raw, as they stood in the address: decoded once, then encoded.
       const query = decodeQueryOnce(isObject(scene.query) ? (scene.query as Record<string, unknown>) : {})

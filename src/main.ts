@@ -3,13 +3,17 @@ import { createApp, defineAsyncComponent } from 'vue'
 import { $API } from './api'
 import { App } from './App'
 import { bNavigator } from './common/handler'
-import { $config, $msg, custAttr } from './config'
+import { $config, $msg, custAttr, setAppOrigin } from './config'
 import { globalFilters } from './filters'
 import { installCommonFunctions } from './mixin/common'
 import { appIdentity, networkTimeout, pages, preloadRule, tabBar, windowSettings } from './pages.config'
 import { installShell } from './shell'
+import { appOrigin } from './shell/origin'
 import { createBrowserShell, PageHost } from './shell/browser'
 import { createStore } from './store'
+
+// Config reads no browser state itself; its content addresses are built on this origin.
+setAppOrigin(appOrigin())
 
 const shell = createBrowserShell({
   pages,

@@ -33,8 +33,8 @@ export interface PageEntry {
 /** Blank page for a tab route whose page is not built yet. */
 const emptyTab: PageLoader = () => import('./shell/browser/EmptyPage.vue')
 
-/** The page table, in the app's order; the first entry is the entry page. */
-export const pages: PageEntry[] = [
+// Kept as literals so that the routes form a type (`Route`) that every route named in code is checked against.
+const pageTable = [
   { route: 'pages/homePage/homePage', load: () => import('./pages/homePage/homePage.vue') },
   { route: 'pages/menu/menu', title: '生成订单', load: () => import('./pages/menu/menu.vue') },
   { route: 'pages/order/order', title: '确认订单', load: () => import('./pages/order/order.vue') },
@@ -83,7 +83,17 @@ export const pages: PageEntry[] = [
   { route: 'pages/businessAlys/businessAlysList', title: '经营分析', load: null },
   { route: 'pages/businessAlys/businessAlysShop/businessAlysShop', title: '经营分析', load: null },
   { route: 'pages/businessAlys/businessAlysGoods/businessAlysGoods', title: '商品分析', load: null },
-]
+] as const satisfies readonly PageEntry[]
+
+/** A route of the page table, without the leading "/". */
+export type Route = (typeof pageTable)[number]['route']
+/** A page's address as the navigator takes it: its route with the leading "/". */
+export type PagePath = `/${Route}`
+/** A page's address with its query, as a checked `redirect` or launch scene gives it. */
+export type AppAddress = PagePath | `${PagePath}?${string}`
+
+/** The page table, in the app's order; the first entry is the entry page. */
+export const pages: PageEntry[] = pageTable.map((entry) => ({ ...entry }))
 
 export const tabBar = {
   color: '#DDD',

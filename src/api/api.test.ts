@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { installShell } from '../shell'
 import { createTestShell, type TestShell } from '../shell/testing'
 import { $API } from './index'
+import type { OrderDetail, OrderStatePrompt, QrOrderReply, SwipeItem } from './types'
 import { resetLoadingForTests } from '../common/http/loading'
 
 let t: TestShell
@@ -209,5 +210,18 @@ describe('the loading exceptions and odd bodies', () => {
       ['POST', '/commodity-management/goodsExcelImport/addGoods', rows],
     ])
     expect(t.loading.shows).toBe(1)
+  })
+})
+
+describe('the reply types', () => {
+  // Checked by the type check: a page reads typed fields, and an endpoint without a reply type gives
+  // `unknown`, which a page must narrow before it reads anything.
+  it('type the replies that the pages read and leave the others unknown', () => {
+    expectTypeOf($API.order.totalState).returns.resolves.toEqualTypeOf<OrderStatePrompt>()
+    expectTypeOf($API.generateOrder).returns.resolves.toEqualTypeOf<QrOrderReply>()
+    expectTypeOf($API.getOrderByBillNum).returns.resolves.toEqualTypeOf<OrderDetail>()
+    expectTypeOf($API.common.getSwipeList).returns.resolves.toEqualTypeOf<SwipeItem[]>()
+    expectTypeOf($API.groupbuy.getGroupBuyList).returns.resolves.toBeUnknown()
+    expectTypeOf($API.order.cancelOrderbyBillNumber).returns.resolves.toBeUnknown()
   })
 })

@@ -1,10 +1,11 @@
 import { shell } from '../shell'
+import { storageKeys } from '../config/storageKeys'
 
 export type Params = Record<string, unknown>
 
 /** The current shop id as stored under "custId", read at the moment of the call; "" when none. */
 export function storedCustId(): string {
-  const v = shell.storage.getStorageSync('custId')
+  const v = shell.storage.getStorageSync(storageKeys.shopId)
   return v === undefined || v === null ? '' : String(v)
 }
 

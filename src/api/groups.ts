@@ -4,16 +4,21 @@ import type {
   BigCategory,
   CosCredentialReply,
   GoodsPage,
+  GoodsPosterReply,
   OrderDetail,
+  OrderStatePrompt,
+  OrderStateReply,
   RingState,
   ShopAddressItem,
   SpuRecord,
+  SwipeItem,
+  TodayOverview,
   UserRecord,
 } from './types'
 
 export const order = {
-  todayOverview: get(`${BILL}/orderMessage/todayOverview`, 'yes'),
-  totalState: get(`${BILL}/orderMessage/onlineOrderStatePrompt`, 'yes'),
+  todayOverview: get<TodayOverview>(`${BILL}/orderMessage/todayOverview`, 'yes'),
+  totalState: get<OrderStatePrompt>(`${BILL}/orderMessage/onlineOrderStatePrompt`, 'yes'),
   cancelOrderbyBillNumber: get(`${BILL}/order/cancel`),
   getShopDeliveryList: get(`${BILL}/billC/deliveryBillList`, 'yes'),
   getOrderDetail: get(`${BILL}/billC/getOnlineOrderDetails`),
@@ -21,7 +26,7 @@ export const order = {
   shopCancelOrder: get(`${BILL}/billC/cancelOnlineOrder`),
   // Twins of the root's and endpoints no screen calls.
   searchSelfOrderByPhone: get(`${BILL}/billC/selfGetListSearch`, 'yes'),
-  checkOrderState: getSwitchable<{ state: number | string }>(`${BILL}/order/findOrder`),
+  checkOrderState: getSwitchable<OrderStateReply>(`${BILL}/order/findOrder`),
   getOrderByBillNum: getSwitchable<OrderDetail>(`${BILL}/billC/findOrder`),
   deliveryOrderAbc: get(`${BILL}/billC/deliveryOrderAbcPay`),
   deliveryOrderCash: get(`${BILL}/billC/deliveryOrderCash`),
@@ -59,7 +64,7 @@ export const msg = {
 }
 
 export const common = {
-  getSwipeList: get(`${LOGIN}/login/retailer/pictures`),
+  getSwipeList: get<SwipeItem[]>(`${LOGIN}/login/retailer/pictures`),
   serverLog: postNoLoad(`${LOGIN}/login/log`),
   getCosCredential: get<CosCredentialReply>(`${BUSINESS}/auth/qq/stsCredential`),
 }
@@ -78,7 +83,7 @@ export const user = {
 }
 
 export const good = {
-  getGoodsPoster: get<{ imageUrl: string }>(`${BUSINESS}/qcCode/goods/get`, 'yes'),
+  getGoodsPoster: get<GoodsPosterReply>(`${BUSINESS}/qcCode/goods/get`, 'yes'),
   getCategoryList: get<BigCategory[]>(`${COMMODITY}/goods/category/list`, 'yes'),
   getCategoryList4Goods: get<BigCategory[]>(`${COMMODITY}/goods/category/list4Goods`, 'yes'),
   getSpecList: get(`${COMMODITY}/goods/spec/list`),

@@ -78,28 +78,82 @@ export interface GoodsPage {
   records: SpuRecord[]
 }
 
-export interface OrderLine {
-  name: string
-  unit: string
-  count: number
-  price: number
+/** One line of a bill: what was sold, in what unit, how many and at what price in fen. */
+export interface CommodityLine {
+  name?: string
+  id?: string | number
+  count?: number
+  unit?: string
+  price?: number | string
 }
 
+/** `getOrderByBillNum`'s bill, the record the order hand-off stores under its `mark`. Amounts are fen. */
 export interface OrderDetail {
   mark: string
   billNumber: string
   billType?: string
-  state?: string | number
-  price: number
-  otherPrice?: number
-  discountPrice?: number
-  commodity?: OrderLine[]
-  onlinePay?: unknown
+  state?: number | string
+  price?: number | string
+  otherPrice?: number | string | null
+  discountPrice?: number | string | null
+  commodity?: CommodityLine[]
+  onlinePay?: number | string
   phone?: string
+  /** Compact digit texts. */
   buildTime?: string
   finishTime?: string
   refundStartTime?: string
   [key: string]: unknown
+}
+
+/** `checkOrderState`: 1 or "1" means paid, anything else not yet. */
+export interface OrderStateReply {
+  state?: number | string
+}
+
+/** `generateOrder`: a counter order to be paid by payment QR code. */
+export interface QrOrderReply {
+  /** The order's payment code text, shown as a QR picture through `QRcodeUrl`. */
+  codeUrl: string
+  mark: string
+  billNumber: string
+}
+
+/** `generateCashOrder`: a counter order paid in cash. */
+export interface CashOrderReply {
+  billNumber: string
+}
+
+/** `todayOverview`: today's figures of the shop; counts are whole numbers, amounts fen. */
+export interface TodayOverview {
+  offlineShopOrderAmount?: number
+  offlineShopCashTotalPrice?: number
+  offlineShopQrCodeTotalPrice?: number
+  onlineShopOrderAmount?: number
+  onlineShopCashTotalPrice?: number
+  onlineShopQrCodeTotalPrice?: number
+}
+
+/** `totalState`: the online-order state prompt of the current shop (red-dot flags and tab counts). */
+export interface OrderStatePrompt {
+  homePageRedDot?: boolean
+  homeOrderRedDot?: boolean
+  shopOrderRedDot?: boolean
+  canceledOrderRedDot?: boolean
+  homeOrderCount1?: number | string
+  homeOrderCount2?: number | string
+  homeOrderCount3?: number | string
+  shopOrderCount1?: number | string
+  shopOrderCount2?: number | string
+  canceledOrderCount?: number | string
+}
+
+/** One banner of `getSwipeList`: a picture with its link, or a bare picture address. */
+export type SwipeItem = string | { imgUrl?: string; url?: string; [key: string]: unknown }
+
+/** `getGoodsPoster`: the goods item's poster picture. */
+export interface GoodsPosterReply {
+  imageUrl: string
 }
 
 export interface ShopAddressItem {

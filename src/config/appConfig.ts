@@ -17,25 +17,57 @@ export function yearsSince2020(currentYear: number): number[] {
 }
 
 export function buildConfig(now: Date = new Date()) {
-  const page = (path: string) => `${contentHost}${path}`
+  const page = (path: string) => `${contentHost()}${path}`
+  // The content addresses are getters: $config is built when config loads, before the main entry has
+  // handed in the app's origin.
   return {
-    logoUrl: page('/picture/logo/retailer_logo.png'),
-    privacyUrl: page('/qinghe-doc/retailer_privacy.html'),
-    slaUrl: page('/qinghe-doc/retailer_sla.html'),
-    gearRuleUrl: page('/qinghe/gearurl.html'),
-    groupRuleUrl: page('/qinghe/groupurl.html'),
-    memberPutong: page('/picture/putong.png'),
-    memberHuangjin: page('/picture/huangjin.png'),
-    memberBojin: page('/picture/bojin.png'),
-    memberZuanshi: page('/picture/zuanshi.png'),
-    myMemberPutong: page('/picture/myputong.png'),
-    myMemberHuangjin: page('/picture/myhuangjin.png'),
-    myMemberBojin: page('/picture/mybojin.png'),
-    myMemberZuanshi: page('/picture/myzuanshi.png'),
+    get logoUrl() {
+      return page('/picture/logo/retailer_logo.png')
+    },
+    get privacyUrl() {
+      return page('/qinghe-doc/retailer_privacy.html')
+    },
+    get slaUrl() {
+      return page('/qinghe-doc/retailer_sla.html')
+    },
+    get gearRuleUrl() {
+      return page('/qinghe/gearurl.html')
+    },
+    get groupRuleUrl() {
+      return page('/qinghe/groupurl.html')
+    },
+    get memberPutong() {
+      return page('/picture/putong.png')
+    },
+    get memberHuangjin() {
+      return page('/picture/huangjin.png')
+    },
+    get memberBojin() {
+      return page('/picture/bojin.png')
+    },
+    get memberZuanshi() {
+      return page('/picture/zuanshi.png')
+    },
+    get myMemberPutong() {
+      return page('/picture/myputong.png')
+    },
+    get myMemberHuangjin() {
+      return page('/picture/myhuangjin.png')
+    },
+    get myMemberBojin() {
+      return page('/picture/mybojin.png')
+    },
+    get myMemberZuanshi() {
+      return page('/picture/myzuanshi.png')
+    },
     /** Membership rules page, opened from the membership grade page. */
-    memberRuleUrl: page('/qinghe/memberrule.html'),
+    get memberRuleUrl() {
+      return page('/qinghe/memberrule.html')
+    },
     /** Activity rules page when the leaderboard reply names none. */
-    activityRuleUrl: page('/qinghe/activityrule.html'),
+    get activityRuleUrl() {
+      return page('/qinghe/activityrule.html')
+    },
     mainColor: '#13AF82',
     year: yearsSince2020(now.getFullYear()),
     // Every month is a two-digit text, "10" to "12" included.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $config, $msg, buildConfig, custAttr, yearsSince2020 } from './index'
+import { $config, $msg, buildConfig, custAttr, setAppOrigin, yearsSince2020 } from './index'
 import { isServiceAddressOf } from './settings'
 
 describe('settings', () => {
@@ -31,6 +31,19 @@ describe('settings', () => {
     })
     expect($msg.FORM_NUM_REQUIRED).toBe($msg.FORM_PRICE_REQUIRED)
     expect($msg.PHONE_ERR).toBe('暂无手机号')
+  })
+})
+
+describe('the content addresses', () => {
+  it('are built on the origin the main entry hands in, even after $config was built', () => {
+    setAppOrigin('http://shop.test:4000')
+    try {
+      expect($config.privacyUrl).toBe('http://shop.test:4000/content/qinghe-doc/retailer_privacy.html')
+      expect({ ...$config }.logoUrl).toBe('http://shop.test:4000/content/picture/logo/retailer_logo.png')
+    } finally {
+      setAppOrigin('')
+    }
+    expect($config.slaUrl).toBe('/content/qinghe-doc/retailer_sla.html')
   })
 })
 

@@ -2,7 +2,16 @@ import { buildConfig } from './appConfig'
 
 export { $msg } from './messages'
 export { custAttr } from './events'
-export { baseUrl, cosUploadUrl, contentHost, gateways, miniProgramId, isServiceAddress } from './settings'
+export { storageKeys } from './storageKeys'
+export {
+  baseUrl,
+  cosUploadUrl,
+  contentHost,
+  gateways,
+  miniProgramId,
+  isServiceAddress,
+  setAppOrigin,
+} from './settings'
 export { buildConfig, yearsSince2020 } from './appConfig'
 export type { AppConfig } from './appConfig'
 

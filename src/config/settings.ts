@@ -5,10 +5,13 @@
  *   talks to its own origin, where the stand-in back end serves app and API together.
  * - `VITE_COS_URL`: the object storage's upload address.
  * - `VITE_CONTENT_HOST`: the web host of the content pages and pictures.
+ *
+ * The one runtime value, the origin the app was loaded from, is handed in by the main entry
+ * (`setAppOrigin`): config reads no browser state of its own.
  */
-import { appOrigin } from '../shell/origin'
 
-const env: Record<string, string | undefined> = (import.meta as any).env ?? {}
+// Absent where the code runs outside Vite (a script under Node).
+const env: Record<string, string | undefined> = import.meta.env ?? {}
 
 export const gateways = {
   /** Host alone, no path. */
@@ -31,14 +34,24 @@ export const baseUrl = pickBaseUrl()
 /** Where pictures are posted by the signed form upload; a picture's fallback address starts with it. */
 export const cosUploadUrl = (env.VITE_COS_URL ?? `${baseUrl}/__cos`).replace(/\/+$/, '')
 
+let appOrigin = ''
+
+/** The origin the app was loaded from ("" where there is none, as in a test without a page). */
+export function setAppOrigin(origin: string): void {
+  appOrigin = origin
+}
+
 /**
  * One host for the content pages and pictures. Without a gateway the stand-in back end plays it
- * under "/content" of the app's own origin; the web page shows only full http(s) addresses.
+ * under "/content" of the app's own origin; the web page shows only full http(s) addresses, so the
+ * origin is read when an address is built, after the main entry has handed it in.
  */
-export const contentHost = (
-  env.VITE_CONTENT_HOST ??
-  (baseUrl === '' ? `${appOrigin()}/content` : 'https://static.qinghe-dianzhu.example')
-).replace(/\/+$/, '')
+export function contentHost(): string {
+  return (
+    env.VITE_CONTENT_HOST ??
+    (baseUrl === '' ? `${appOrigin}/content` : 'https://static.qinghe-dianzhu.example')
+  ).replace(/\/+$/, '')
+}
 
 /** Mini-program id of the group-buy share card. */
 export const miniProgramId = env.VITE_MINI_PROGRAM_ID ?? 'gh_qinghe0000001'

@@ -1,5 +1,6 @@
 import { getCurrentInstance, onMounted, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { shell } from '../shell'
+import { storageKeys } from '../config/storageKeys'
 import { $API } from '../api'
 import type { BigCategory, GoodsPage, Id, SmallCategory, SpuRecord } from '../api/types'
 import { createLatest } from '../utils/latest'
@@ -28,7 +29,7 @@ export interface PageConfig {
 }
 
 const hasToken = () => {
-  const tk = shell.storage.getStorageSync('TK')
+  const tk = shell.storage.getStorageSync(storageKeys.token)
   return tk !== '' && tk !== undefined && tk !== null
 }
 
@@ -135,9 +136,9 @@ export function useCategory(host: CategoryHost = {}) {
     switchCategory(categoryIndex.value)
   }
 
-  function applyTree(ticket: number, reply: unknown): void {
+  function applyTree(ticket: number, reply: BigCategory[]): void {
     if (!tree.isLatest(ticket)) return
-    preIdList.value = Array.isArray(reply) ? [...(reply as BigCategory[])] : []
+    preIdList.value = Array.isArray(reply) ? [...reply] : []
     fetchCategoryListCallback()
   }
 
@@ -189,7 +190,7 @@ export function useCategory(host: CategoryHost = {}) {
     return $API.good.getGoodByListIdForPage(query).then(
       (reply: GoodsPage) => {
         if (!goods.isLatest(ticket)) return
-        const r = (reply ?? {}) as Partial<GoodsPage>
+        const r: Partial<GoodsPage> = reply ?? {}
         const current = typeof r.current === 'number' ? r.current : asked
         const size = typeof r.size === 'number' ? r.size : pageConfig.value.size
         // A reply without a total cannot tell where the list ends: stop asking rather than ask forever.

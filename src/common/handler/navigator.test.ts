@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { installShell } from '../../shell'
 import { createTestShell, type TestShell } from '../../shell/testing'
 import { bNavigator, decodeQueryOnce, decodeQueryValue, parseUrl, safeAppAddress } from './index'
+import type { AppAddress, PagePath } from '../../pages.config'
 
 let t: TestShell
 let logs: string[]
@@ -66,8 +67,16 @@ describe('routing', () => {
     expect(last()).toMatchObject({ kind: shellKind, url })
   })
 
+  it('takes only addresses of the page table (checked by the type check)', () => {
+    expectTypeOf<'/pages/login/login'>().toExtend<PagePath>()
+    expectTypeOf<'/pages/groupbuyDetail/groupbuyDetail?id=12'>().toExtend<AppAddress>()
+    expectTypeOf<'/pages/nowhere/nowhere'>().not.toExtend<AppAddress>()
+    expectTypeOf<'pages/login/login'>().not.toExtend<AppAddress>()
+  })
+
   it('logs a refused navigation and shows nothing', () => {
-    bNavigator.push({ url: '/pages/nowhere/nowhere' })
+    // Past the type check, as an address from outside could be.
+    bNavigator.push({ url: '/pages/nowhere/nowhere' as PagePath })
     expect(last().ok).toBe(false)
     expect(logs.some((l) => l.startsWith('fail...'))).toBe(true)
     expect(t.toasts).toEqual([])

@@ -1,9 +1,11 @@
 import { shell } from '../../shell'
+import type { AppAddress, PagePath } from '../../pages.config'
 import { parseUrl } from './parseUrl'
 import { TAB_PAGES } from './routes'
 
 export interface NavRequest {
-  url?: string
+  /** A page of the page table; a checked address (a `redirect`) may carry its query already. */
+  url?: AppAddress
   params?: Record<string, unknown>
   /** The sign-in state; a false value sends the user to sign-in first. True when left out. */
   state?: unknown
@@ -11,9 +13,9 @@ export interface NavRequest {
 
 export type NavKind = 'push' | 'redirect'
 
-const LOGIN = '/pages/login/login'
-const WEBPAGE = '/pages/webpage/webpage'
-const HOME = '/pages/homePage/homePage'
+const LOGIN: PagePath = '/pages/login/login'
+const WEBPAGE: PagePath = '/pages/webpage/webpage'
+const HOME: PagePath = '/pages/homePage/homePage'
 
 const logged = {
   success: (res: unknown) => console.log(`success...${JSON.stringify(res)}`),

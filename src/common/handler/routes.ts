@@ -1,11 +1,7 @@
-import { pages, tabBar } from '../../pages.config'
+import { pages, tabBar, type AppAddress, type PagePath } from '../../pages.config'
 
-/** The three tab pages, as navigation targets. */
-export const TAB_PAGES = [
-  '/pages/homePage/homePage',
-  '/pages/my/my',
-  '/pages/groupbuyList/groupbuyList',
-] as const
+/** The tab pages, as navigation targets. */
+export const TAB_PAGES: readonly PagePath[] = tabBar.list.map((tab) => `/${tab.pagePath}` as const)
 
 const ROUTES = new Set(pages.map((p) => p.route))
 const TAB_ROUTES = new Set<string>(tabBar.list.map((t) => t.pagePath))
@@ -26,10 +22,11 @@ export function isTabRoute(route: unknown): boolean {
  * when its path is a route of the page table: "/pages/x/y" or "/pages/x/y?query". Anything else
  * (another origin, a scheme, a route that does not exist) counts as empty.
  */
-export function safeAppAddress(address: unknown): string {
+export function safeAppAddress(address: unknown): AppAddress | '' {
   if (typeof address !== 'string' || address === '') return ''
   const q = address.indexOf('?')
   const path = q < 0 ? address : address.slice(0, q)
   if (!path.startsWith('/') || path.startsWith('//')) return ''
-  return isAppRoute(path) ? address : ''
+  // The path was just found in the page table.
+  return isAppRoute(path) ? (address as AppAddress) : ''
 }

@@ -1,6 +1,7 @@
 import { shell } from '../../shell'
 import type { HttpMethod, RequestSuccess, ShellFailure } from '../../shell'
 import { baseUrl, isServiceAddress } from '../../config/settings'
+import { storageKeys } from '../../config/storageKeys'
 import { networkTimeout } from '../../pages.config'
 import { makeAuthorization } from './sign'
 import { showFullScreenLoading, tryHideFullScreenLoading } from './loading'
@@ -52,7 +53,7 @@ function handleReply<T>(reply: RequestSuccess): { ok: true; value: T } | { ok: f
     if (Number(envelope.status) === 200) {
       if (typeof envelope.token === 'string' && envelope.token !== '') {
         try {
-          shell.storage.setStorageSync('TK', envelope.token)
+          shell.storage.setStorageSync(storageKeys.token, envelope.token)
         } catch (e) {
           // A full storage keeps the old token; the call itself succeeded and still hands over its result.
           console.log('token not stored', e instanceof Error ? e.message : e)
@@ -80,7 +81,7 @@ function asFailure(e: unknown): ShellFailure {
  * body (any failed status) or the shell's failure record (no reply), after the toast and the sign-in
  * step of the error policy.
  */
-export function defaultQuery<T = any>(
+export function defaultQuery<T = unknown>(
   url: string,
   method: HttpMethod,
   data?: unknown,
@@ -123,7 +124,9 @@ export function defaultQuery<T = any>(
   })
 }
 
-export const loadGet = <T = any>(url: string, data?: unknown) => defaultQuery<T>(url, 'GET', data, true)
-export const noloadGet = <T = any>(url: string, data?: unknown) => defaultQuery<T>(url, 'GET', data, false)
-export const loadPost = <T = any>(url: string, data?: unknown) => defaultQuery<T>(url, 'POST', data, true)
-export const noloadPost = <T = any>(url: string, data?: unknown) => defaultQuery<T>(url, 'POST', data, false)
+export const loadGet = <T = unknown>(url: string, data?: unknown) => defaultQuery<T>(url, 'GET', data, true)
+export const noloadGet = <T = unknown>(url: string, data?: unknown) =>
+  defaultQuery<T>(url, 'GET', data, false)
+export const loadPost = <T = unknown>(url: string, data?: unknown) => defaultQuery<T>(url, 'POST', data, true)
+export const noloadPost = <T = unknown>(url: string, data?: unknown) =>
+  defaultQuery<T>(url, 'POST', data, false)

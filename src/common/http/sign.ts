@@ -1,6 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex, randomBytes, utf8ToBytes } from '@noble/hashes/utils.js'
 import { shell } from '../../shell'
+import { storageKeys } from '../../config/storageKeys'
 
 const NONCE_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz'
 
@@ -22,7 +23,7 @@ export function makeNonce(length = 16): string {
 
 /** The stored session token, or "" when none is stored. */
 export function storedToken(): string {
-  const tk = shell.storage.getStorageSync('TK')
+  const tk = shell.storage.getStorageSync(storageKeys.token)
   return tk === undefined || tk === null ? '' : String(tk)
 }
 

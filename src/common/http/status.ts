@@ -1,7 +1,9 @@
 import { shell } from '../../shell'
+import { storageKeys } from '../../config/storageKeys'
 import { decodeQueryOnce, parseUrl } from '../handler/parseUrl'
+import type { Route } from '../../pages.config'
 
-const LOGIN_ROUTE = 'pages/login/login'
+const LOGIN_ROUTE: Route = 'pages/login/login'
 
 export function toastNoIcon(title: string, duration?: number): void {
   shell.ui.showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
@@ -21,7 +23,7 @@ export function findRedirectUrl(): string {
 
 /** A 401: the token goes and the sign-in page replaces the top page; the store keeps its user. */
 export function tokenFail(): void {
-  shell.storage.removeStorageSync('TK')
+  shell.storage.removeStorageSync(storageKeys.token)
   const back = findRedirectUrl()
   shell.nav.redirectTo({
     url: `/pages/login/login?redirect=${encodeURIComponent(back)}`,

@@ -5,6 +5,7 @@ import orderRecordIcon from './img/tool-order-record.svg?no-inline'
 import goodsManageIcon from './img/tool-goods-manage.svg?no-inline'
 import businessAlysIcon from './img/tool-business-alys.svg?no-inline'
 import myShopIcon from './img/tool-my-shop.svg?no-inline'
+import type { PagePath } from '@/pages.config'
 
 export interface CellCaption {
   icon: string
@@ -25,7 +26,7 @@ export const onlineCells: { cash: CellCaption; online: CellCaption } = {
 
 export interface ToolTile {
   icon: string
-  url: string
+  url: PagePath
   name: string
 }
 

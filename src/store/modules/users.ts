@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { shell } from '../../shell'
+import { storageKeys } from '../../config/storageKeys'
 import type { Id, ShopEntry, UserRecord } from '../../api/types'
 
 export interface UserInfo {
@@ -69,7 +70,7 @@ export const useUsersStore = defineStore('users', () => {
     info.name = shop.custName
     info.role = shop.role
     info.custId = shop.custId
-    shell.storage.setStorageSync('custId', shop.custId)
+    shell.storage.setStorageSync(storageKeys.shopId, shop.custId)
   }
 
   function changeHasWechat(): void {
@@ -84,9 +85,9 @@ export const useUsersStore = defineStore('users', () => {
   function logout(): void {
     hasLogin.value = false
     userInfo.value = freshUserInfo()
-    shell.storage.removeStorageSync('TK')
+    shell.storage.removeStorageSync(storageKeys.token)
     // Nothing writes "userInfo" any more; a copy left by an older version goes with the sign-out.
-    shell.storage.removeStorageSync('userInfo')
+    shell.storage.removeStorageSync(storageKeys.legacyUserInfo)
   }
 
   return {

@@ -5,34 +5,19 @@
  */
 import { shell } from '@/shell'
 import type { ShellFailure } from '@/shell'
+import { storageKeys } from '@/config/storageKeys'
+import type { OrderDetail } from '@/api/types'
 
-export interface CommodityLine {
-  name?: string
-  id?: string | number
-  count?: number
-  unit?: string
-  price?: number | string
-}
-
-export interface OrderDetail {
-  mark: string
-  billNumber: string
-  billType?: string
-  state?: number | string
-  price?: number | string
-  otherPrice?: number | string | null
-  discountPrice?: number | string | null
-  commodity?: CommodityLine[]
-  onlinePay?: number | string
-  phone?: string
-  buildTime?: string
-  finishTime?: string
-  refundStartTime?: string
-  [key: string]: unknown
-}
+// The hand-off stores the bill exactly as `getOrderByBillNum` returns it.
+export type { CommodityLine, OrderDetail } from '@/api/types'
 
 /** Keys the app keeps its own data under; an order record never lives there. */
-export const APP_OWN_KEYS: readonly string[] = ['TK', 'custId', 'hasOuthPrivacy', 'shopCart']
+export const APP_OWN_KEYS: readonly string[] = [
+  storageKeys.token,
+  storageKeys.shopId,
+  storageKeys.privacyConsent,
+  storageKeys.cart,
+]
 
 export function isOrderKey(key: unknown): key is string {
   return typeof key === 'string' && key !== '' && !APP_OWN_KEYS.includes(key)

@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { ESLint } from 'eslint'
+import { describe, expect, it } from 'vitest'
+
+// The project's own lint configuration, so the test proves the rule as `npm run lint` runs it.
+const eslint = new ESLint({ cwd: process.cwd() })
+
+async function layerMessages(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath })
+  return result.messages.filter((m) => m.ruleId === 'app/layers').map((m) => m.message)
+}
+
+const vue = (script: string) =>
+  `<script setup lang="ts">\n${script}\n</script>\n<template><div /></template>\n`
+
+describe('the layer rule', () => {
+  it('stops config reaching into the shell, with a message that says where the value comes from', async () => {
+    const messages = await layerMessages(
+      'src/config/settings.ts',
+      "import { appOrigin } from '../shell/origin'\nexport const origin = appOrigin()\n",
+    )
+    expect(messages).toEqual([expect.stringContaining('config imports nothing of the app')])
+    expect(messages[0]).toContain('setAppOrigin')
+  })
+
+  it.each([
+    [
+      'another page by alias',
+      'src/pages/order/order.ts',
+      "import { x } from '@/pages/paymentRes/orderView'",
+      1,
+    ],
+    [
+      'another page by a relative path',
+      'src/pages/selectshop/a.ts',
+      "import { x } from '../login/redirect'",
+      1,
+    ],
+    ["the page's own components", 'src/pages/homePage/a.ts', "import { x } from './components/tiles'", 0],
+    ['the HTTP client from a page', 'src/pages/order/a.ts', "import { x } from '@/common/http'", 1],
+    ['the browser shell from a page', 'src/pages/order/a.ts', "const x = () => import('@/shell/browser')", 1],
+    [
+      'the store from the HTTP client',
+      'src/common/http/a.ts',
+      "import { x } from '../../store/modules/users'",
+      1,
+    ],
+    [
+      'the reply types from the store',
+      'src/store/modules/a.ts',
+      "import type { x } from '../../api/types'",
+      0,
+    ],
+    ['an endpoint from the store', 'src/store/modules/a.ts', "import { x } from '@/api'", 1],
+    ['an app module from the shell', 'src/shell/browser/a.ts', "import { x } from '../../api'", 1],
+    [
+      'the page table from the test shell',
+      'src/shell/testing/a.ts',
+      "import { x } from '../../pages.config'",
+      0,
+    ],
+    ['Vue from utils', 'src/utils/a.ts', "import { x } from 'vue'", 1],
+    ['a page from the main entry', 'src/main.ts', "import { x } from './pages/order/amount'", 0],
+  ])('%s', async (_name, filePath, line, count) => {
+    expect(await layerMessages(filePath, `${line}\nexport { x }\n`)).toHaveLength(count)
+  })
+
+  it('lets only the cart stepper and the counter sale components reach the store', async () => {
+    const readCart = "import { useGoodsStore } from '@/store/modules/goods'\nuseGoodsStore()"
+    expect(await layerMessages('src/components/badge.vue', vue(readCart))).toEqual([
+      expect.stringContaining('src/components/README.md'),
+    ])
+    expect(await layerMessages('src/components/numberinput.vue', vue(readCart))).toEqual([])
+    expect(
+      await layerMessages(
+        'src/components/numberinput.vue',
+        vue("import { shell } from '@/shell'\nshell.x()"),
+      ),
+    ).toHaveLength(1)
+    expect(await layerMessages('src/components/scancode.vue', vue(readCart))).toEqual([])
+  })
+
+  it('leaves tests free to mount and fake any layer', async () => {
+    const code =
+      "import { x } from '@/pages/login/login.vue'\nimport { y } from '@/shell/testing'\nexport { x, y }\n"
+    expect(await layerMessages('src/config/config.test.ts', code)).toEqual([])
+  })
+})
