@@ -265,7 +265,7 @@ describe('the goods library', () => {
       await call('GET', '/goodsExcelImport/listGoods', { preCategoryName: '槟榔', categoryName: '青果' })
     ).result
     const body = [entry(goods[0].barCode), entry(goods[1].barCode, over)]
-    const res = await call('POST', '/goodsExcelImport/addGoods', body, over.custId ? clerkToken : token)
+    const res = await call('POST', '/goodsExcelImport/addGoods', body, 'custId' in over ? clerkToken : token)
     expect(res.status).toBe(300)
     expect(res.msg).toContain(msg)
     expect((await byCode(goods[0].barCode)).skus).toEqual([])

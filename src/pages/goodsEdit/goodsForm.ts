@@ -101,7 +101,8 @@ export function matchSpecs(skus: FormUnit[], specList: Spec[]): FormUnit[] {
   })
 }
 
-const capped = (kept: string) => (kept !== '' && kept !== '.' && Number(kept) >= AMOUNT_CAP ? String(AMOUNT_CAP) : kept)
+const capped = (kept: string) =>
+  kept !== '' && kept !== '.' && Number(kept) >= AMOUNT_CAP ? String(AMOUNT_CAP) : kept
 
 /**
  * A typed price: whether to warn, and the text to keep (the leading digits with a point and at most two
@@ -176,11 +177,7 @@ export function restoreCategories(tree: BigCategory[], categories: FormGoods['ca
 }
 
 /** The save body: every unit copied with its price as whole fen; `tobacco`, `lowPrice`, `categories` stay out. */
-export function saveBody(
-  form: FormGoods,
-  preId: Id,
-  childId: Id | undefined,
-): Record<string, unknown> {
+export function saveBody(form: FormGoods, preId: Id, childId: Id | undefined): Record<string, unknown> {
   const body: Record<string, unknown> = {
     goodsName: form.goodsName,
     goodsImage: form.goodsImage,
