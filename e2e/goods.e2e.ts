@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, signIn, test, type TestServer } from './support/server'
+import { writeBarcodeY4m } from './scan/barcodeVideo'
 
 /**
  * Goods catalogue management against the stand-in back end: the goods list ("商品管理") and the goods
@@ -21,7 +25,10 @@ const goodsRow = (page: Page, name: string) => page.locator('[data-goods]', { ha
 const form = (page: Page) => page.locator('.qh-page[data-route="pages/goodsEdit/goodsEdit"]')
 
 test.describe('goods list and goods form', () => {
-  test('edits a goods item and comes back to the same category with the new price', async ({ page, server }) => {
+  test('edits a goods item and comes back to the same category with the new price', async ({
+    page,
+    server,
+  }) => {
     await openList(page, server)
     // "卷烟" opens on "在售", its goods asked with type 1.
     await expect(page.locator('.right-header .category-active')).toHaveText('在售')
@@ -66,7 +73,11 @@ test.describe('goods list and goods form', () => {
     await expect(page).toHaveURL(new RegExp(LIST))
     const saved = await server.requests('/goods/spu/add')
     expect(saved).toHaveLength(1)
-    expect(saved[0].body).toMatchObject({ itemId: null, goodsName: '桂花糕', skus: [{ id: '', price: 1250, barCode: '' }] })
+    expect(saved[0].body).toMatchObject({
+      itemId: null,
+      goodsName: '桂花糕',
+      skus: [{ id: '', price: 1250, barCode: '' }],
+    })
     // A new goods item takes the form's first category ("卷烟" is not offered for it); the list returns there.
     expect(saved[0].body).toMatchObject({ preId: 'c2', childId: 'c21' })
     await expect(page.locator('.preid-active')).toHaveText('饮料')
@@ -115,7 +126,10 @@ test.describe('goods list and goods form', () => {
 })
 
 test.describe('goods library', () => {
-  test('imports three goods across two small categories, which the goods list then shows', async ({ page, server }) => {
+  test('imports three goods across two small categories, which the goods list then shows', async ({
+    page,
+    server,
+  }) => {
     await openList(page, server)
     await page.getByText('商品库上架商品').click()
     const bank = page.locator('.qh-page[data-route="pages/goodsbankCategory/goodsbankCategory"]')
@@ -152,9 +166,19 @@ test.describe('goods library', () => {
     const imports = await server.requests('/goodsExcelImport/addGoods')
     expect(imports).toHaveLength(1)
     expect(imports[0].body).toEqual([
-      expect.objectContaining({ goodsName: '青果槟榔 20 元装', goodsPrice: 2000, stock: '30', custId: '1001' }),
+      expect.objectContaining({
+        goodsName: '青果槟榔 20 元装',
+        goodsPrice: 2000,
+        stock: '30',
+        custId: '1001',
+      }),
       expect.objectContaining({ goodsName: '青果槟榔 50 元装', goodsPrice: 5000, stock: 20, custId: '1001' }),
-      expect.objectContaining({ goodsName: '烟果槟榔 10 元装', goodsPrice: 1250, stock: '6', custId: '1001' }),
+      expect.objectContaining({
+        goodsName: '烟果槟榔 10 元装',
+        goodsPrice: 1250,
+        stock: '6',
+        custId: '1001',
+      }),
     ])
 
     await page.goBack()
@@ -165,5 +189,84 @@ test.describe('goods library', () => {
     await page.locator('.category', { hasText: '烟果' }).click()
     await expect(goodsRow(page, '烟果槟榔 10 元装')).toContainText('12.50')
     await expect(top(page)).toBeVisible()
+  })
+})
+
+// A 1×1 PNG: the picture the owner picks for a new goods item.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test.describe('a code the counter does not know', () => {
+  test.setTimeout(90_000)
+
+  test('opens the goods form; the goods item saved with a picture is then sold at the counter', async ({
+    playwright,
+    launchOptions,
+    server,
+    baseURL,
+  }) => {
+    const code = '6923456789012'
+    const dir = mkdtempSync(join(tmpdir(), 'goods-camera-'))
+    const video = join(dir, 'barcode.y4m')
+    writeBarcodeY4m(video, code)
+    const browser = await playwright.chromium.launch({
+      ...launchOptions,
+      args: [
+        ...(launchOptions.args ?? []),
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    })
+    try {
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+      })
+      const page = await context.newPage()
+      await signIn(page, server, 'owner', { custId: '1001' })
+      await page.goto(`${baseURL}/#/pages/menu/menu`)
+      await expect(page.locator('.picker__big-row--on')).toHaveText('热销')
+      await page.getByText('扫码识别商品').click()
+
+      await expect(page).toHaveURL(/goodsEdit/, { timeout: 30_000 })
+      await expect(form(page).locator('[data-code]')).toHaveText(code)
+      await form(page).getByPlaceholder('请输入商品名称').fill('手工酸奶 200g')
+      await form(page).getByPlaceholder('请输入价格').fill('6.5')
+      await form(page).getByPlaceholder('请输入库存').fill('24')
+      const chooser = page.waitForEvent('filechooser')
+      await form(page).getByAltText('更换图片').click()
+      await (await chooser).setFiles({ name: 'yogurt.png', mimeType: 'image/png', buffer: PIXEL_PNG })
+      await expect(form(page).locator('[data-picture]')).toHaveAttribute(
+        'src',
+        /\/__cos\/image\/upload\/goods\/\d+\d+\.(png|jpg)$/,
+      )
+      const picture = await form(page).locator('[data-picture]').getAttribute('src')
+      await form(page).getByRole('button', { name: '确定' }).click()
+
+      // Back at the picker, the new goods item is on sale in its category, with its picture.
+      await expect(page).toHaveURL(/#\/pages\/menu\/menu$/)
+      await page.locator('.picker__big-row', { hasText: '饮料' }).click()
+      const row = page.locator('.good-row', { hasText: '手工酸奶 200g' })
+      await expect(row).toContainText('6.50')
+      await expect(row.locator('img').first()).toHaveAttribute('src', picture!)
+      await row.locator('.good-row__add').click()
+      await page.locator('[data-unit-popup]').getByRole('button', { name: '加入购物车' }).click()
+      await page.locator('.cart-bar__icon').click()
+      await page.getByRole('button', { name: '生成订单' }).click()
+      await page.getByText('现金支付', { exact: true }).click()
+      await expect(page).toHaveURL(/paymentRes/)
+      await expect(page.locator('.payres [data-test="goods-line"]')).toContainText('手工酸奶 200g')
+      await expect(page.locator('.payres [data-test="amount"]')).toHaveText('¥ 6.50')
+      expect((await server.uploads()).map((u) => u.key)).toEqual([
+        new URL(picture!).pathname.replace('/__cos', ''),
+      ])
+    } finally {
+      await browser.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
