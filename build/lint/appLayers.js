@@ -43,9 +43,20 @@ export const appLayers = [
       'the test that uses it.',
   },
   {
+    from: ['src/testing'],
+    allow: ['src/testing', 'src/shell', 'src/store'],
+    message:
+      'The shared test set-up installs only the test shell and the store: what one test needs beyond them ' +
+      'belongs in that test.',
+  },
+  {
     from: ['src'],
-    exclude: ['src/shell', 'src/main', 'src/pages.config'],
+    exclude: ['src/shell', 'src/main', 'src/pages.config', 'src/testing'],
     deny: [
+      {
+        target: ['src/testing'],
+        message: 'The shared test set-up is for *.test.ts files only: app code never imports src/testing.',
+      },
       {
         target: ['src/shell/browser'],
         message:

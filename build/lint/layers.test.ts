@@ -60,6 +60,14 @@ describe('the layer rule', () => {
       0,
     ],
     ['Vue from utils', 'src/utils/a.ts', "import { x } from 'vue'", 1],
+    [
+      'the test shell from the shared test set-up',
+      'src/testing/a.ts',
+      "import { x } from '../shell/testing'",
+      0,
+    ],
+    ['the shared test set-up from app code', 'src/mixin/a.ts', "import { x } from '@/testing/setup'", 1],
+    ['an endpoint from the shared test set-up', 'src/testing/a.ts', "import { x } from '@/api'", 1],
     ['a page from the main entry', 'src/main.ts', "import { x } from './pages/order/amount'", 0],
   ])('%s', async (_name, filePath, line, count) => {
     expect(await layerMessages(filePath, `${line}\nexport { x }\n`)).toHaveLength(count)

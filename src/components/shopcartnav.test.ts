@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, type TestShell } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import { useGoodsStore } from '@/store/modules/goods'
 import shopcartnav from './shopcartnav.vue'
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({ pages: ['pages/menu/menu'] })
 
 const unit = (id: string, price: number, itemId = 'item1') => ({
   id,
@@ -24,10 +21,6 @@ function mountBar() {
 
 beforeEach(() => {
   document.body.innerHTML = ''
-  t = createTestShell({ pages: ['pages/menu/menu'] })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
 })
 
 const lines = () => document.querySelectorAll('.cart-line')

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { installShell } from '../shell'
-import { createTestShell, type TestShell } from '../shell/testing'
+import { setupTestApp } from '../testing/setup'
 import {
   installCommonFunctions,
   compareTime,
@@ -16,11 +14,8 @@ import {
 } from './common'
 import { useUsersStore } from '../store/modules/users'
 
-let t: TestShell
+const { shell: t } = setupTestApp()
 beforeEach(() => {
-  t = createTestShell()
-  installShell(t)
-  setActivePinia(createPinia())
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

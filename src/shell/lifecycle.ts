@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { Query } from './types'
 
 export type PageHookName =
@@ -37,7 +37,8 @@ export function createPageContext(id: number, route: string, query: Query): Page
 
 /** Runs a page's hooks of one kind; a failing hook is logged and does not stop the others. */
 export function callPageHook(ctx: PageContext, name: PageHookName, arg?: unknown): void {
-  for (const fn of ctx.hooks[name]) {
+  // A copy, so that a hook whose run takes another one out of the list does not make the loop skip a third.
+  for (const fn of [...ctx.hooks[name]]) {
     try {
       fn(arg)
     } catch (e) {
@@ -49,7 +50,15 @@ export function callPageHook(ctx: PageContext, name: PageHookName, arg?: unknown
 function register(name: PageHookName, fn: (arg?: any) => void): void {
   const ctx = inject(PAGE_CONTEXT, null)
   // Outside a page (a shared component mounted on its own) the hook has nothing to follow.
-  if (ctx) ctx.hooks[name].push(fn)
+  if (!ctx) return
+  const hooks = ctx.hooks[name]
+  hooks.push(fn)
+  // A component that leaves while its page stays (a child under v-if) stops hearing the page's hooks.
+  if (getCurrentInstance())
+    onBeforeUnmount(() => {
+      const at = hooks.indexOf(fn)
+      if (at >= 0) hooks.splice(at, 1)
+    })
 }
 
 export const onLoad = (fn: (query: Query) => void) => register('onLoad', fn)

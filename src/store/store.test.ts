@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { installShell } from '../shell'
-import { createTestShell, type TestShell } from '../shell/testing'
-import { createStore, useGoodsStore, useOuthStore, useUsersStore } from './index'
+import { setupTestApp } from '../testing/setup'
+import { useGoodsStore, useOuthStore, useUsersStore } from './index'
 
-let t: TestShell
+const { shell: t } = setupTestApp()
 beforeEach(() => {
-  t = createTestShell()
-  installShell(t)
-  setActivePinia(createStore())
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

@@ -1,14 +1,16 @@
 import { nextTick } from 'vue'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import { useGoodsStore } from '@/store/modules/goods'
 import order from './order.vue'
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/homePage/homePage', 'pages/menu/menu'],
+  fakeTimers: true,
+})
 
 const CASH = '/business/applets/order/create/cash'
 const QR = '/business/applets/order'
@@ -41,18 +43,6 @@ const total = (w: ReturnType<typeof openOrder>['w']) => w.find('[data-total]').t
 const toastTitles = () => t.toasts.map((x) => x.title)
 const button = (w: ReturnType<typeof openOrder>['w'], text: string) =>
   w.findAll('button').find((b) => b.text() === text)!
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  t = createTestShell({
-    storage: { TK: 'tk', custId: '1001' },
-    pages: ['pages/homePage/homePage', 'pages/menu/menu'],
-  })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
-})
-afterEach(() => vi.useRealTimers())
 
 describe('order confirmation: typing amounts', () => {
   it('cuts 12.345 to 12.34 with the toast "请输入正确金额"', async () => {
@@ -213,7 +203,9 @@ describe('order confirmation: creating the order', () => {
 
   it('gives the buttons back when the payment page cannot open', async () => {
     const { w, goods } = openOrder()
-    t.net.on(QR, { data: { status: 200, result: { codeUrl: 'weixin://pay?a=1', mark: 'M1', billNumber: 'B1' } } })
+    t.net.on(QR, {
+      data: { status: 200, result: { codeUrl: 'weixin://pay?a=1', mark: 'M1', billNumber: 'B1' } },
+    })
     const redirect = vi
       .spyOn(t.nav, 'redirectTo')
       .mockImplementationOnce((o) => o.fail?.({ errMsg: 'redirectTo:fail chunk failed to load' }))
