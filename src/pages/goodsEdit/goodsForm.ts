@@ -1,5 +1,6 @@
 import type { BigCategory, Id } from '@/api/types'
 import { isNumFixedtwo } from '@/utils/validators'
+import { sameId } from '@/store'
 
 /** The rules of the goods form, apart from its view: typed corrections, the record it edits, its checks. */
 
@@ -93,7 +94,7 @@ export function assignItemData(form: FormGoods, record: unknown, code = ''): For
 export function matchSpecs(skus: FormUnit[], specList: Spec[]): FormUnit[] {
   if (!specList.length) return skus
   return skus.map((u) => {
-    const own = specList.find((s) => String(s.id) === String(u.specValueId))
+    const own = specList.find((s) => sameId(s.id, u.specValueId))
     if (own) return { ...u, specValueId: own.id, specValueName: own.specValue }
     // A unit whose spec the list lacks keeps its own: only a unit without one takes the first spec.
     if (String(u.specValueId) !== '-1' && u.specValueId !== '') return u
@@ -163,13 +164,13 @@ export function restoreCategories(tree: BigCategory[], categories: FormGoods['ca
   }
   let bigAt = -1
   if (big) {
-    bigAt = tree.findIndex((c) => String(c.id) === String(big.id))
+    bigAt = tree.findIndex((c) => sameId(c.id, big.id))
     out.preIdIndex = bigAt
     if (bigAt < 0) out.missing = true
   }
   if (small) {
     const childs = bigAt >= 0 && Array.isArray(tree[bigAt].childs) ? tree[bigAt].childs! : []
-    const at = childs.findIndex((c) => String(c.id) === String(small.id))
+    const at = childs.findIndex((c) => sameId(c.id, small.id))
     out.categoryIndex = at
     if (at < 0) out.missing = true
   }

@@ -1,4 +1,5 @@
 import type { BigCategory, Id, SpuRecord } from '@/api/types'
+import { sameId } from '@/store'
 
 /** Rules of the goods list apart from its view. */
 
@@ -26,7 +27,7 @@ export function restoreIndexes(
   preId: Id,
   childId: Id,
 ): { preIdIndex: number; categoryIndex: number } {
-  const found = blank(preId) ? -1 : tree.findIndex((c) => String(c.id) === String(preId))
+  const found = blank(preId) ? -1 : tree.findIndex((c) => sameId(c.id, preId))
   const preIdIndex = Math.max(0, found)
   if (blank(childId)) return { preIdIndex, categoryIndex: 0 }
   const childs = Array.isArray(tree[preIdIndex]?.childs) ? tree[preIdIndex].childs! : []
@@ -34,7 +35,7 @@ export function restoreIndexes(
     preIdIndex,
     categoryIndex: Math.max(
       0,
-      childs.findIndex((c) => String(c.id) === String(childId)),
+      childs.findIndex((c) => sameId(c.id, childId)),
     ),
   }
 }
