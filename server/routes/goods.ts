@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { defineRoutes } from '../routing'
+import { bodyOf, queryOf } from '../request'
 import { EnvelopeError, ok } from '../envelope'
 import { PICTURE_FOLDER, pictureSvg, specs } from '../fixtures/goods'
 import type { GoodsFixture, UnitFixture } from '../fixtures/goods'
@@ -46,12 +47,6 @@ export function pageOf<T>(list: T[], query: Record<string, unknown>) {
   const start = (current - 1) * size
   return { records: list.slice(start, start + size), total: list.length, size, current }
 }
-
-const bodyOf = (req: FastifyRequest) =>
-  (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Record<
-    string,
-    unknown
-  >
 
 const refuse = (msg: string): never => {
   throw new EnvelopeError(REFUSED, msg)
@@ -193,7 +188,6 @@ export function saveGoods(
 export default defineRoutes((app, ctx) => {
   const shops = catalogues(ctx.state)
   const shopOf = (req: FastifyRequest) => shops.of(ctx.shopOf(req).custId)
-  const queryOf = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>
   const defaultPicture = `${PICTURE_FOLDER}spu_default.jpg`
 
   app.get('/commodity-management/goods/category/list4Goods', async (req) => ok(publicTree(shopOf(req))))

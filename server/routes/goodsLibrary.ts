@@ -1,4 +1,5 @@
 import { defineRoutes } from '../routing'
+import { queryOf } from '../request'
 import { EnvelopeError, ok } from '../envelope'
 import { library, libraryCategories, specs } from '../fixtures/goods'
 import type { CategoryFixture, GoodsFixture } from '../fixtures/goods'
@@ -115,7 +116,6 @@ function addToShop(shop: ShopCatalogue, entry: ImportEntry): void {
 
 export default defineRoutes((app, ctx) => {
   const shops = catalogues(ctx.state)
-  const queryOf = (q: unknown) => (q ?? {}) as Record<string, unknown>
 
   app.get('/commodity-management/goodsExcelImport/listPreCategory', async (req) => {
     ctx.sessionOf(req)
@@ -124,13 +124,13 @@ export default defineRoutes((app, ctx) => {
 
   app.get('/commodity-management/goodsExcelImport/listCategory', async (req) => {
     ctx.sessionOf(req)
-    const pre = text(queryOf(req.query).preCategoryName)
+    const pre = text(queryOf(req).preCategoryName)
     return ok([...(libraryCategories.find((c) => c.name === pre)?.childs ?? [])])
   })
 
   app.get('/commodity-management/goodsExcelImport/listGoods', async (req) => {
     ctx.sessionOf(req)
-    const q = queryOf(req.query)
+    const q = queryOf(req)
     const pre = text(q.preCategoryName)
     const small = text(q.categoryName)
     return ok(

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { defineRoutes } from '../routing'
+import { bodyOf, queryOf } from '../request'
 import { EnvelopeError, ok } from '../envelope'
 import { UNSORTED, catalogues, nextId } from '../shopGoods'
 
@@ -27,7 +28,7 @@ export default defineRoutes((app, ctx) => {
 
   app.post('/commodity-management/goodsCategory/addOrEdit', async (req) => {
     const shop = shopOf(req)
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = bodyOf(req)
     const name = text(body.categoryName).trim()
     if (!name) refuse('请填写新的分类名称')
     if (name.length > NAME_LIMIT) refuse(`分类名称最多${NAME_LIMIT}个字`)
@@ -46,7 +47,7 @@ export default defineRoutes((app, ctx) => {
 
   app.get('/commodity-management/goodsCategory/delete', async (req) => {
     const shop = shopOf(req)
-    const id = text((req.query as Record<string, unknown>).id)
+    const id = text(queryOf(req).id)
     const at = shop.tree.findIndex((c) => c.own && id !== '' && String(c.id) === id)
     if (at < 0) refuse('分类不存在')
     const [gone] = shop.tree.splice(at, 1)
