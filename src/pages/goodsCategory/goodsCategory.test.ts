@@ -59,7 +59,12 @@ describe('the shop’s categories', () => {
     expect(sent(EDIT)).toHaveLength(0)
 
     t.net.on(EDIT, { data: { status: 300, msg: '该分类已存在' } }, 1)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await p.add(' 冷饮 ')
+    expect(logged).toHaveBeenCalledWith(
+      '[goodsCategory] add failed',
+      expect.objectContaining({ msg: '该分类已存在' }),
+    )
     expect(sent(EDIT)[0]).toEqual({ custId: '1001', categoryName: '冷饮', id: null })
     expect((p.w.find('.content-add-input').element as HTMLInputElement).value).toBe(' 冷饮 ')
     expect(sent(LIST)).toHaveLength(1)

@@ -180,12 +180,14 @@ describe('a new goods item', () => {
 
   it('a failed save keeps the form and lets the user tap again', async () => {
     t.net.on(ADD, { data: { status: 500, msg: '保存失败' } }, 1)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const f = await open()
     await f.type('请输入商品名称', '桂花糕')
     await f.type('请输入价格', '3')
     await f.type('请输入库存', '1')
     await f.save()
     expect((f.input('请输入商品名称').element as HTMLInputElement).value).toBe('桂花糕')
+    expect(logged).toHaveBeenCalledWith('[goodsEdit] save failed', expect.objectContaining({ status: 500 }))
     await f.save()
     expect(saves()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(500)
