@@ -307,4 +307,35 @@ describe('a stored goods item', () => {
     await g.w.find('[data-picture]').trigger('click')
     expect(t.previews.at(-1)?.urls).toEqual([cola.goodsImage])
   })
+
+  it('uploads a new picture under the goods folder and shows it; a failed upload keeps the old one', async () => {
+    t.net.on(
+      '/auth/qq/stsCredential',
+      ok({ credentials: { tmpSecretId: 'id', tmpSecretKey: 'k', sessionToken: 's' } }),
+    )
+    t.net.on({ method: 'UPLOAD' }, { statusCode: 403, header: {} }, 1)
+    const f = await open(itemQuery(cola))
+    t.nextImages = ['tmp/IMG_1.png']
+    await f.w.find('.picture-edit').trigger('click')
+    await flushPromises()
+    await vi.runOnlyPendingTimersAsync()
+    expect(f.w.find('[data-picture]').attributes('src')).toBe(cola.goodsImage)
+
+    t.net.on(
+      { method: 'UPLOAD' },
+      { statusCode: 200, header: { Location: 'http://127.0.0.1/__cos/image/upload/goods/1.png' } },
+    )
+    t.nextImages = ['tmp/IMG_2.png']
+    await f.w.find('.picture-edit').trigger('click')
+    await flushPromises()
+    await vi.runOnlyPendingTimersAsync()
+    const upload = t.net.uploads.at(-1)!
+    expect(String(upload.formData?.key)).toMatch(/^\/image\/upload\/goods\/\d+\d+\.png$/)
+    expect(f.w.find('[data-picture]').attributes('src')).toBe(
+      'http://127.0.0.1/__cos/image/upload/goods/1.png',
+    )
+    await f.type('请输入库存', '3')
+    await f.save()
+    expect(saves()[0].goodsImage).toBe('http://127.0.0.1/__cos/image/upload/goods/1.png')
+  })
 })
