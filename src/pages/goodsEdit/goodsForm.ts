@@ -1,5 +1,6 @@
 import type { BigCategory, Id } from '@/api/types'
 import { isNumFixedtwo } from '@/utils/validators'
+import { isRecord } from '@/utils/records'
 import { sameId } from '@/store'
 
 /** The rules of the goods form, apart from its view: typed corrections, the record it edits, its checks. */
@@ -58,9 +59,6 @@ export function newGoods(defaultPicture: string): FormGoods {
     skus: [newUnit()],
   }
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
  * A goods record laid over the form: a record without units gets one new unit (its price the record's
