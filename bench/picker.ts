@@ -116,12 +116,17 @@ interface ScrollFrames {
  * is the work of that frame, apart from the display's beat. The windows never
  * overlap, so the frames' work adds up to at most the time the scroll took.
  */
-export function scriptedScroll(page: Page, pxPerSecond: number, limitMs: number): Promise<ScrollFrames> {
+export function scriptedScroll(
+  page: Page,
+  pxPerSecond: number,
+  limitMs: number,
+  sel: string = SEL.goodsList,
+): Promise<ScrollFrames> {
   return page.evaluate(
     ({ sel, pxPerSecond, limitMs }) =>
       new Promise<ScrollFrames>((resolve, reject) => {
         const el = document.querySelector<HTMLElement>(sel)
-        if (!el) return reject(new Error('no goods list'))
+        if (!el) return reject(new Error(`nothing to scroll at ${sel}`))
         const end = el.scrollHeight - el.clientHeight
         const work: number[] = []
         const gaps: number[] = []
@@ -150,7 +155,7 @@ export function scriptedScroll(page: Page, pxPerSecond: number, limitMs: number)
         el.scrollTop = 0
         requestAnimationFrame(() => requestAnimationFrame(step))
       }),
-    { sel: SEL.goodsList, pxPerSecond, limitMs },
+    { sel, pxPerSecond, limitMs },
   )
 }
 
