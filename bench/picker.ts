@@ -31,15 +31,24 @@ const SEL = {
 } as const
 
 /** Says why the picker cannot be measured yet, or true. */
-export function pickerReadiness(root: string, backEnd: boolean): true | string {
+export function pickerReadiness(root: string, backEnd: boolean, route: string = ROUTE): true | string {
   let config: string
   try {
     config = readFileSync(join(root, 'src/pages.config.ts'), 'utf8')
   } catch {
     return 'the page table is missing'
   }
-  const line = config.split('\n').find((l) => l.includes(`'${ROUTE}'`))
-  if (!line || /load:\s*null/.test(line)) return `the route ${ROUTE} is not built yet`
+  const lines = config.split('\n')
+  const at = lines.findIndex((l) => l.includes(`'${route}'`))
+  // A row may spread over a few lines: its loader stands within the next three.
+  const row =
+    at < 0
+      ? ''
+      : lines
+          .slice(at, at + 4)
+          .join(' ')
+          .split('}')[0]
+  if (!row || /load:\s*null/.test(row)) return `the route ${route} is not built yet`
   if (!backEnd)
     return 'the stand-in back end (server/main.ts) is missing, so there is no session to sign in with'
   return true
@@ -50,7 +59,7 @@ interface PickerResult {
   notes: string[]
 }
 
-async function signIn(origin: string): Promise<{ token: string; custId: string | number }> {
+export async function signIn(origin: string): Promise<{ token: string; custId: string | number }> {
   const res = await fetch(`${origin}/__test/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -69,7 +78,7 @@ async function signIn(origin: string): Promise<{ token: string; custId: string |
 }
 
 /** Scrolls the goods list to its end until every goods page has arrived (no slow-down meanwhile). */
-async function loadEveryPage(page: Page, received: () => number): Promise<void> {
+export async function loadEveryPage(page: Page, received: () => number): Promise<void> {
   let stalled = 0
   while (received() < GOODS_COUNT && stalled < 4) {
     const before = received()
@@ -107,12 +116,17 @@ interface ScrollFrames {
  * is the work of that frame, apart from the display's beat. The windows never
  * overlap, so the frames' work adds up to at most the time the scroll took.
  */
-export function scriptedScroll(page: Page, pxPerSecond: number, limitMs: number): Promise<ScrollFrames> {
+export function scriptedScroll(
+  page: Page,
+  pxPerSecond: number,
+  limitMs: number,
+  sel: string = SEL.goodsList,
+): Promise<ScrollFrames> {
   return page.evaluate(
     ({ sel, pxPerSecond, limitMs }) =>
       new Promise<ScrollFrames>((resolve, reject) => {
         const el = document.querySelector<HTMLElement>(sel)
-        if (!el) return reject(new Error('no goods list'))
+        if (!el) return reject(new Error(`nothing to scroll at ${sel}`))
         const end = el.scrollHeight - el.clientHeight
         const work: number[] = []
         const gaps: number[] = []
@@ -141,7 +155,7 @@ export function scriptedScroll(page: Page, pxPerSecond: number, limitMs: number)
         el.scrollTop = 0
         requestAnimationFrame(() => requestAnimationFrame(step))
       }),
-    { sel: SEL.goodsList, pxPerSecond, limitMs },
+    { sel, pxPerSecond, limitMs },
   )
 }
 

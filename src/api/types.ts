@@ -165,12 +165,232 @@ export interface ShopAddressItem {
   deliveryPhone: string
   lat: number | string
   lng: number | string
+  custId?: Id
 }
 
 export interface PagedRecords<T = unknown> {
   total?: number
   current?: number
   records: T[]
+}
+
+/* ------------------------------------------------------ online orders and the online shop */
+
+export interface OnlineOrderLine {
+  img?: string
+  name?: string
+  unit?: string
+  /** Fen. */
+  price?: number
+  count?: number
+}
+
+/** One online order as the list rows and the detail reply carry it. */
+export interface OnlineOrderRecord {
+  billNumber?: string
+  /** "01" … "04" active, "1" completed, "30" / "31" / "32" cancelled. */
+  state?: string
+  /** "home" delivery, "shop" self-pickup. */
+  deliveryType?: string
+  /** The number 1: paid online. */
+  onlinePay?: number | string
+  deliveryAddress?: string
+  deliveryName?: string
+  deliveryGender?: string
+  deliveryPhone?: string
+  lat?: number | string
+  lng?: number | string
+  buildTime?: string
+  cancelTime?: string
+  pickupType?: string
+  /** Fen. */
+  price?: number
+  billRemark?: string
+  commodity?: OnlineOrderLine[]
+}
+
+/** `getShopDeliveryList`: one page of online orders. */
+export interface OnlineOrderPage {
+  total?: number
+  page?: number
+  pageSize?: number
+  billList?: OnlineOrderRecord[]
+}
+
+/** `searchSelfOrderByPhone`: the self-pickup orders whose buyer's phone matches. */
+export interface OnlineOrderSearchReply {
+  billList?: OnlineOrderRecord[]
+}
+
+/** `getShopOpenInfo` / `changeShopOpenInfo`: the online shop's settings. */
+export interface ShopOpenInfo {
+  shopPhoto?: string
+  /** "1" open, "0" resting. */
+  businessStatus?: string
+  startBusinessTime?: string
+  endBusinessTime?: string
+  /** "OnlinePay" or "All". */
+  supportedPayType?: string
+  /** "home": delivers besides self-pickup; "shop": self-pickup only. */
+  deliveryType?: string
+  /** Metres; 99999999 the whole city. */
+  deliveryRange?: number | null
+  /** "1" within an hour, "2" within two, "" without delivery. */
+  deliveryTimeType?: string
+  deliveryTime?: Array<{ startTime: string; endTime: string }>
+  busiAddr?: string
+  lng?: number | string
+  lat?: number | string
+}
+
+/* ---------------------------------------------------------- goods catalogue management */
+
+export interface SpecValue {
+  id: Id
+  specValue: string
+}
+
+/** `getSpecList`'s result: its first entry holds the specs a unit can take. */
+export interface SpecListEntry {
+  values?: SpecValue[]
+}
+
+/** One of the shop's own categories. */
+export interface ShopCategory {
+  id: Id
+  categoryName: string
+}
+
+/** One goods of the platform's goods library; `barCode` identifies it. */
+export interface GoodsLibraryItem {
+  barCode: string
+  goodsName: string
+  goodsImage?: string
+  /** Proposed price, whole fen. */
+  goodsPrice?: number
+  categoryName: string
+  preCategoryName: string
+  specValue?: string
+  stock?: number | string
+  [key: string]: unknown
+}
+
+/** One element of the library import's body. */
+export interface GoodsImportEntry {
+  barCode: string
+  categoryName: string
+  custId: unknown
+  goodsName: string
+  goodsPrice: unknown
+  preCategoryName: string
+  specValue: unknown
+  stock: unknown
+}
+
+/* ---------------------------------------------- transaction records and the analyses */
+
+/** One order of a transaction list. */
+export interface OrderListRow {
+  billNumber: string
+  /** Compact digit text, year to second; empty while the order is not completed. */
+  finishTime?: string
+  phone?: string
+  payType?: string | number
+  /** Fen. */
+  price?: number | string
+  [key: string]: unknown
+}
+
+/** A day's sums as the back end gives them, over every matching order of that day. */
+export interface DaySum {
+  /** Fen. */
+  sumPrice: number
+  sumCount: number
+}
+
+export interface OrderListReply {
+  totalBills: number
+  /** Fen, over every matching order. */
+  totalPrice: number
+  orderList: OrderListRow[]
+  /** By the 8-digit day. */
+  sumDataByDay: Record<string, DaySum>
+}
+
+/** One day or month of the shop analysis; figures in yuan and packs, as the back end sends them. */
+export interface SaleRecord {
+  date: string
+  renderDate: string
+  totalSalePrice: number | string
+  salePrice: number | string
+  saleCount: number | string
+  profit: number | string
+}
+
+/** One row of a goods ranking. */
+export interface RankRecord {
+  itemName: string
+  imgUrl: string
+  data: number | string
+}
+
+/* ------------------------------------------------------------- group-buy */
+
+/** One group-buy activity of the platform; prices in fen, times as compact local digit texts. */
+export interface GroupActivityRecord {
+  id: string
+  itemId: string
+  goodsName: string
+  images: string[]
+  groupPrice: number
+  marketPrice: number
+  leastCount: number
+  saleCount: number
+  orderLeastCount: number
+  maxCount: number
+  buyerCount: number
+  beginTime: string
+  endTime: string
+  /** HTML from the back end: shown only after it passed the sanitizer. */
+  details: string
+  userPhone: string
+}
+
+export interface GroupActivityPage {
+  records: GroupActivityRecord[]
+  total?: number
+}
+
+/** One group-buy order of the shop, beside its activity's fields. */
+export interface GroupOrderRecord extends Partial<Omit<GroupActivityRecord, 'id' | 'details'>> {
+  orderNumber: string
+  state?: string
+  groupState?: string
+  refundAuditState?: number | string
+  goodsCount?: number
+  /** The order's total in fen. */
+  price?: number
+  buildTime?: string
+  refundEndTime?: string
+}
+
+export interface GroupOrderPage {
+  records: GroupOrderRecord[]
+  total?: number
+}
+
+export interface GroupShareReply {
+  shareId?: string
+  imageUrl?: string
+}
+
+export interface GroupNewOrderReply {
+  order?: { orderNumber?: string }
+}
+
+export interface GroupPayReply {
+  /** Handed to the WeChat payment unchanged. */
+  pay?: unknown
 }
 
 /* ------------------------------------------------------------ message center */

@@ -9,8 +9,12 @@ export {
   cosUploadUrl,
   contentHost,
   gateways,
+  groupbuyShareImage,
+  groupbuyShareWebUrl,
   miniProgramId,
   isServiceAddress,
+  mapKey,
+  mapServiceUrl,
   setAppOrigin,
 } from './settings'
 export { buildConfig, yearsSince2020 } from './appConfig'
