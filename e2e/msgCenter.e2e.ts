@@ -34,14 +34,19 @@ test.describe('message center', () => {
     const first = cells(page, 0).first()
     await expect(first.locator('[data-test="unread-dot"]')).toBeVisible()
     await first.click()
-    // The online orders open on top, with the order's detail.
-    await expect(page).toHaveURL(/onlineOrder/)
+    // The online orders open on top, and on them the order's detail.
+    await expect(page).toHaveURL(/#\/pages\/onlineOrder\/onlineOrderDetail\?billNumber=WD202701010001$/)
+    await expect(page.getByText('WD202701010001').filter({ visible: true }).first()).toBeVisible()
     await page.goBack()
-    await expect(page).toHaveURL(/#\/pages\/msgCenter\/msgCenter/)
+    await expect(page).toHaveURL(/#\/pages\/onlineOrder\/onlineOrderList/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/msgCenter\/msgCenter$/)
     await expect(tabBadge(page, 0)).toHaveCount(0)
+    await expect(first.locator('[data-test="unread-dot"]')).toHaveCount(0)
+    // Read now: opened again, it sends no second mark.
     await first.click()
-    await expect(page).toHaveURL(/onlineOrder/)
-    await expect.poll(async () => (await server.requests('/msg/center/checkOne')).length).toBe(1)
+    await expect(page).toHaveURL(/onlineOrderDetail/)
+    expect(await server.requests('/msg/center/checkOne')).toHaveLength(1)
 
     // Back home: the count is the back end's own, one lower.
     await page.goto('/')
