@@ -9,6 +9,7 @@ import {
 } from './app'
 import { createAudioService } from './audio'
 import { createBrightnessService } from './brightness'
+import { createDigestService } from './digest'
 import { createEventBus } from './events'
 import { bindHistory } from './history'
 import { createImageService } from './image'
@@ -166,6 +167,7 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     webview: createWebViewService(),
     richText: createRichTextService(),
     market: createMarketService(),
+    digest: createDigestService(),
     stack,
 
     start(vueApp, selector, appHooks) {
