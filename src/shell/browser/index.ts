@@ -1,5 +1,17 @@
 import type { App as VueApp } from 'vue'
-import type { LaunchOptions, OAuthService, ScannerService, ShareService, Shell } from '../types'
+import type {
+  BrightnessService,
+  LaunchOptions,
+  MapService,
+  MarketService,
+  OAuthService,
+  PaymentService,
+  PhoneService,
+  PushPermissionService,
+  ScannerService,
+  ShareService,
+  Shell,
+} from '../types'
 import {
   choosePlatform,
   createAppService,
@@ -8,20 +20,14 @@ import {
   type Platform,
 } from './app'
 import { createAudioService } from './audio'
-import { createBrightnessService } from './brightness'
 import { createDigestService } from './digest'
 import { createEventBus } from './events'
 import { bindHistory } from './history'
 import { createImageService } from './image'
-import { createMapService } from './map'
-import { createMarketService } from './market'
 import { createNavService } from './nav'
 import { createNetworkService } from './network'
 import type { TabBarLook, WindowLook } from './look'
-import { createPaymentService } from './payment'
-import { createPhoneService } from './phone'
 import { createPushService, type BrowserPushService } from './push'
-import { createPushPermissionService } from './pushPermission'
 import { createRichTextService } from './richText'
 import { createPageStack, type PageStack, type StackPageRow } from './stack'
 import { browserBackend, browserChanges, createStorageService } from './storage'
@@ -152,21 +158,32 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
       import('./scanner').then((m) => m.createScannerService()),
     ),
     image: createImageService({ layer }),
-    map: createMapService(),
-    phone: createPhoneService(),
+    map: lazyService<MapService>('map', () => import('./map').then((m) => m.createMapService())),
+    phone: lazyService<PhoneService>('phone', () => import('./phone').then((m) => m.createPhoneService())),
     // A browser never has the WeChat app.
     share: lazyService<ShareService>('share', () => import('./share').then((m) => m.createShareService()), {
       isAppInstalled: () => false,
     }),
-    payment: createPaymentService(),
+    payment: lazyService<PaymentService>('payment', () =>
+      import('./payment').then((m) => m.createPaymentService()),
+    ),
     oauth: lazyService<OAuthService>('oauth', () => import('./oauth').then((m) => m.createOAuthService())),
     push,
-    pushPermission: createPushPermissionService(),
+    // Read at every show, so it answers at once; asking for the permission loads on first use.
+    pushPermission: lazyService<PushPermissionService>(
+      'pushPermission',
+      () => import('./pushPermission').then((m) => m.createPushPermissionService()),
+      { check: () => typeof Notification !== 'undefined' && Notification.permission === 'granted' },
+    ),
     audio: createAudioService(),
-    brightness: createBrightnessService(),
+    brightness: lazyService<BrightnessService>('brightness', () =>
+      import('./brightness').then((m) => m.createBrightnessService()),
+    ),
     webview: createWebViewService(),
     richText: createRichTextService(),
-    market: createMarketService(),
+    market: lazyService<MarketService>('market', () =>
+      import('./market').then((m) => m.createMarketService()),
+    ),
     digest: createDigestService(),
     stack,
 
