@@ -50,6 +50,9 @@ interface PickerResult {
   notes: string[]
 }
 
+// Other measurements that sign in take it from here too.
+export { signIn } from './session'
+
 /** Scrolls the goods list to its end until every goods page has arrived (no slow-down meanwhile). */
 async function loadEveryPage(page: Page, received: () => number): Promise<void> {
   let stalled = 0
@@ -89,12 +92,17 @@ interface ScrollFrames {
  * is the work of that frame, apart from the display's beat. The windows never
  * overlap, so the frames' work adds up to at most the time the scroll took.
  */
-export function scriptedScroll(page: Page, pxPerSecond: number, limitMs: number): Promise<ScrollFrames> {
+export function scriptedScroll(
+  page: Page,
+  pxPerSecond: number,
+  limitMs: number,
+  sel: string = SEL.goodsList,
+): Promise<ScrollFrames> {
   return page.evaluate(
     ({ sel, pxPerSecond, limitMs }) =>
       new Promise<ScrollFrames>((resolve, reject) => {
         const el = document.querySelector<HTMLElement>(sel)
-        if (!el) return reject(new Error('no goods list'))
+        if (!el) return reject(new Error(`nothing to scroll at ${sel}`))
         const end = el.scrollHeight - el.clientHeight
         const work: number[] = []
         const gaps: number[] = []
@@ -123,7 +131,7 @@ export function scriptedScroll(page: Page, pxPerSecond: number, limitMs: number)
         el.scrollTop = 0
         requestAnimationFrame(() => requestAnimationFrame(step))
       }),
-    { sel: SEL.goodsList, pxPerSecond, limitMs },
+    { sel, pxPerSecond, limitMs },
   )
 }
 
