@@ -38,7 +38,7 @@ const pageTable = [
   { route: 'pages/homePage/homePage', load: () => import('./pages/homePage/homePage.vue') },
   { route: 'pages/menu/menu', title: '生成订单', load: () => import('./pages/menu/menu.vue') },
   { route: 'pages/order/order', title: '确认订单', load: () => import('./pages/order/order.vue') },
-  { route: 'pages/my/my', title: '个人中心', load: null },
+  { route: 'pages/my/my', title: '个人中心', load: () => import('./pages/my/my.vue') },
   { route: 'pages/payment/payment', title: '订单支付', load: () => import('./pages/payment/payment.vue') },
   { route: 'pages/login/login', title: '登录', load: () => import('./pages/login/login.vue') },
   { route: 'pages/orderRecord/orderRecord', title: '交易记录', pullDownRefresh: true, load: null },
