@@ -75,7 +75,11 @@ const pageTable = [
   { route: 'pages/goodsManage/goodsManage', title: '商品管理', load: null },
   { route: 'pages/goodsbankCategory/goodsbankCategory', title: '商品库', load: null },
   { route: 'pages/goodsbankList/goodsbankList', title: '商品库', load: null },
-  { route: 'pages/mySetting/mySetting', title: '设置', load: null },
+  {
+    route: 'pages/mySetting/mySetting',
+    title: '设置',
+    load: () => import('./pages/mySetting/mySetting.vue'),
+  },
   { route: 'pages/myOnlineShop/myOnlineShop', title: '我的门店', load: null },
   { route: 'pages/msgCenter/msgCenter', title: '消息中心', load: null },
   { route: 'pages/myBalance/myBalance', title: '我的余额', pullDownRefresh: true, load: null },
