@@ -49,8 +49,16 @@ const pageTable = [
   },
   { route: 'pages/custOrderRecord/custOrderRecord', title: '交易记录', pullDownRefresh: true, load: null },
   { route: 'pages/webpage/webpage', load: () => import('./pages/webpage/webpage.vue') },
-  { route: 'pages/subAccount/subAccount', title: '店员账号管理', load: null },
-  { route: 'pages/addSubAc/addSubAc', title: '店员账号管理', load: null },
+  {
+    route: 'pages/subAccount/subAccount',
+    title: '店员账号管理',
+    load: () => import('./pages/subAccount/subAccount.vue'),
+  },
+  {
+    route: 'pages/addSubAc/addSubAc',
+    title: '店员账号管理',
+    load: () => import('./pages/addSubAc/addSubAc.vue'),
+  },
   {
     route: 'pages/selectshop/selectshop',
     title: '店铺选择',
