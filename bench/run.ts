@@ -13,6 +13,7 @@ import type { Browser } from '@playwright/test'
 import { viteBuild } from './build'
 import { launch, PHONE } from './browser'
 import { measureEntry, type EntryRun } from './entry'
+import { COUNTDOWN_FIGURE, measureCountdowns } from './groupbuy'
 import { measurePicker, pickerReadiness, SCROLL_FIGURE, TAP_FIGURE } from './picker'
 import { fmtSpread, kb, table, type Row } from './report'
 import { freePort, hasBackEnd, serve, type Served } from './servers'
@@ -200,6 +201,24 @@ async function main(): Promise<void> {
       })
       notes.push(
         `goods picker figures could not be taken: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
+      )
+      process.exitCode = 1
+    }
+  }
+
+  if (appServed.backEnd) {
+    try {
+      rows.push(await measureCountdowns(appServed.origin, log))
+    } catch (err) {
+      rows.push({
+        figure: COUNTDOWN_FIGURE,
+        bare: '',
+        app: 'failed',
+        target: '< 4 ms, median',
+        verdict: 'missed',
+      })
+      notes.push(
+        `group-buy countdown figure could not be taken: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
       )
       process.exitCode = 1
     }

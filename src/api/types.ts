@@ -165,10 +165,70 @@ export interface ShopAddressItem {
   deliveryPhone: string
   lat: number | string
   lng: number | string
+  custId?: Id
 }
 
 export interface PagedRecords<T = unknown> {
   total?: number
   current?: number
   records: T[]
+}
+
+/* ------------------------------------------------------------- group-buy */
+
+/** One group-buy activity of the platform; prices in fen, times as compact local digit texts. */
+export interface GroupActivityRecord {
+  id: string
+  itemId: string
+  goodsName: string
+  images: string[]
+  groupPrice: number
+  marketPrice: number
+  leastCount: number
+  saleCount: number
+  orderLeastCount: number
+  maxCount: number
+  buyerCount: number
+  beginTime: string
+  endTime: string
+  /** HTML from the back end: shown only after it passed the sanitizer. */
+  details: string
+  userPhone: string
+}
+
+export interface GroupActivityPage {
+  records: GroupActivityRecord[]
+  total?: number
+}
+
+/** One group-buy order of the shop, beside its activity's fields. */
+export interface GroupOrderRecord extends Partial<Omit<GroupActivityRecord, 'id' | 'details'>> {
+  orderNumber: string
+  state?: string
+  groupState?: string
+  refundAuditState?: number | string
+  goodsCount?: number
+  /** The order's total in fen. */
+  price?: number
+  buildTime?: string
+  refundEndTime?: string
+}
+
+export interface GroupOrderPage {
+  records: GroupOrderRecord[]
+  total?: number
+}
+
+export interface GroupShareReply {
+  shareId?: string
+  imageUrl?: string
+}
+
+export interface GroupNewOrderReply {
+  order?: { orderNumber?: string }
+}
+
+export interface GroupPayReply {
+  /** Handed to the WeChat payment unchanged. */
+  pay?: unknown
 }
