@@ -12,7 +12,7 @@ const shopName = (custId: string) => shops.find((s) => String(s.custId) === cust
 const onCard = (name: string) => (name.length > 10 ? `${name.slice(0, 10)}..` : name)
 
 test.describe('personal center "个人中心"', () => {
-  test('the owner sees the shop, the grade, the balance and every row, the balance asked at each show', async ({
+  test('the owner sees the shop, the grade, the balance and every row; a row opens its page and the balance is asked at each show', async ({
     page,
     server,
   }) => {
@@ -36,8 +36,10 @@ test.describe('personal center "个人中心"', () => {
       .poll(async () => (await server.requests('/business/wallet/account')).map((r) => r.query.custId))
       .toEqual(['1002'])
 
-    await tab(page, '首页').click()
-    await tab(page, '我的').click()
+    await rows(page).filter({ hasText: '我的收货地址' }).click()
+    await expect(title(page)).toHaveText('我的收货地址')
+    await page.goBack()
+    await expect(title(page)).toHaveText('个人中心')
     // Shown again: the balance is asked again.
     await expect.poll(async () => (await server.requests('/business/wallet/account')).length).toBe(2)
   })
