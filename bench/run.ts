@@ -15,6 +15,7 @@ import { launch, PHONE } from './browser'
 import { measureEntry, type EntryRun } from './entry'
 import { COUNTDOWN_FIGURE, measureCountdowns } from './groupbuy'
 import { measurePicker, pickerReadiness, SCROLL_FIGURE, TAP_FIGURE } from './picker'
+import { ANALYSIS_FIGURE, measureRecords, RECORDS_FIGURE, recordsReadiness } from './records'
 import { fmtSpread, kb, table, type Row } from './report'
 import { freePort, hasBackEnd, serve, type Served } from './servers'
 import { spread } from './stats'
@@ -201,6 +202,27 @@ async function main(): Promise<void> {
       })
       notes.push(
         `goods picker figures could not be taken: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
+      )
+      process.exitCode = 1
+    }
+  }
+
+  // The transaction records and the shop analysis need their pages and a session.
+  const recordsReady = recordsReadiness(ROOT, hasBackEnd(ROOT))
+  if (recordsReady !== true) {
+    for (const figure of [RECORDS_FIGURE, ANALYSIS_FIGURE])
+      rows.push({ figure, bare: '', app: 'not measured', target: '', verdict: 'skipped' })
+    notes.push(`records and analysis figures skipped: ${recordsReady}`)
+  } else {
+    try {
+      const records = await measureRecords(appServed.origin, log)
+      rows.push(...records.rows(TARGET_FRAME_MS))
+      notes.push(...records.notes)
+    } catch (err) {
+      for (const figure of [RECORDS_FIGURE, ANALYSIS_FIGURE])
+        rows.push({ figure, bare: '', app: 'failed', target: '', verdict: 'missed' })
+      notes.push(
+        `records and analysis figures could not be taken: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
       )
       process.exitCode = 1
     }

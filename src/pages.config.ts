@@ -41,13 +41,23 @@ const pageTable = [
   { route: 'pages/my/my', title: '个人中心', load: () => import('./pages/my/my.vue') },
   { route: 'pages/payment/payment', title: '订单支付', load: () => import('./pages/payment/payment.vue') },
   { route: 'pages/login/login', title: '登录', load: () => import('./pages/login/login.vue') },
-  { route: 'pages/orderRecord/orderRecord', title: '交易记录', pullDownRefresh: true, load: null },
+  {
+    route: 'pages/orderRecord/orderRecord',
+    title: '交易记录',
+    pullDownRefresh: true,
+    load: () => import('./pages/orderRecord/orderRecord.vue'),
+  },
   {
     route: 'pages/paymentRes/paymentRes',
     title: '支付详情',
     load: () => import('./pages/paymentRes/paymentRes.vue'),
   },
-  { route: 'pages/custOrderRecord/custOrderRecord', title: '交易记录', pullDownRefresh: true, load: null },
+  {
+    route: 'pages/custOrderRecord/custOrderRecord',
+    title: '交易记录',
+    pullDownRefresh: true,
+    load: () => import('./pages/custOrderRecord/custOrderRecord.vue'),
+  },
   { route: 'pages/webpage/webpage', load: () => import('./pages/webpage/webpage.vue') },
   {
     route: 'pages/subAccount/subAccount',
@@ -130,9 +140,21 @@ const pageTable = [
   { route: 'pages/msgCenter/msgCenter', title: '消息中心', load: null },
   { route: 'pages/myBalance/myBalance', title: '我的余额', pullDownRefresh: true, load: null },
   { route: 'pages/myBalance/myWithdraw', title: '提现', load: null },
-  { route: 'pages/businessAlys/businessAlysList', title: '经营分析', load: null },
-  { route: 'pages/businessAlys/businessAlysShop/businessAlysShop', title: '经营分析', load: null },
-  { route: 'pages/businessAlys/businessAlysGoods/businessAlysGoods', title: '商品分析', load: null },
+  {
+    route: 'pages/businessAlys/businessAlysList',
+    title: '经营分析',
+    load: () => import('./pages/businessAlys/businessAlysList.vue'),
+  },
+  {
+    route: 'pages/businessAlys/businessAlysShop/businessAlysShop',
+    title: '经营分析',
+    load: () => import('./pages/businessAlys/businessAlysShop/businessAlysShop.vue'),
+  },
+  {
+    route: 'pages/businessAlys/businessAlysGoods/businessAlysGoods',
+    title: '商品分析',
+    load: () => import('./pages/businessAlys/businessAlysGoods/businessAlysGoods.vue'),
+  },
 ] as const satisfies readonly PageEntry[]
 
 /** A route of the page table, without the leading "/". */

@@ -1,18 +1,27 @@
 import { BILL, BUSINESS, COMMODITY, LOGIN } from './prefixes'
 import { get, getNoLoad, getSwitchable, post } from './endpoint'
 import { noloadPost } from '../common/http'
-import type { CashOrderReply, OrderDetail, OrderStateReply, QrOrderReply, UserRecord } from './types'
+import type {
+  CashOrderReply,
+  OrderDetail,
+  OrderListReply,
+  OrderStateReply,
+  QrOrderReply,
+  RankRecord,
+  SaleRecord,
+  UserRecord,
+} from './types'
 
 /** Endpoints directly on the catalogue's root. */
 export const root = {
   getMemberPowerList: get(`${COMMODITY}/member/privilege/privilegeList`, 'only'),
-  getSaleAnalyze: get(`${COMMODITY}/manage/sale/analyze`, 'yes'),
-  getGoodAnalyze: get(`${COMMODITY}/manage/sale/goods/analyze`, 'yes'),
+  getSaleAnalyze: get<SaleRecord[]>(`${COMMODITY}/manage/sale/analyze`, 'yes'),
+  getGoodAnalyze: get<RankRecord[]>(`${COMMODITY}/manage/sale/goods/analyze`, 'yes'),
   checkOrderState: getSwitchable<OrderStateReply>(`${BILL}/order/findOrder`),
   getOrderByBillNum: getSwitchable<OrderDetail>(`${BILL}/billC/findOrder`),
   generateOrder: post<QrOrderReply>(`${BUSINESS}/applets/order`, 'yes'),
   generateCashOrder: post<CashOrderReply>(`${BUSINESS}/applets/order/create/cash`, 'yes'),
-  getOrderListByParams: post(`${BILL}/billC/findByParams`, 'yes'),
+  getOrderListByParams: post<OrderListReply>(`${BILL}/billC/findByParams`, 'yes'),
   searchSelfOrderByPhone: get(`${BILL}/billC/selfGetListSearch`, 'yes'),
   /** Posts the phone number itself as a bare text body. */
   checkisUserExist: (phone: string) => noloadPost<boolean>(`${LOGIN}/login/retailer/phoneJudge`, phone),

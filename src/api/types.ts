@@ -174,6 +174,53 @@ export interface PagedRecords<T = unknown> {
   records: T[]
 }
 
+/* ---------------------------------------------- transaction records and the analyses */
+
+/** One order of a transaction list. */
+export interface OrderListRow {
+  billNumber: string
+  /** Compact digit text, year to second; empty while the order is not completed. */
+  finishTime?: string
+  phone?: string
+  payType?: string | number
+  /** Fen. */
+  price?: number | string
+  [key: string]: unknown
+}
+
+/** A day's sums as the back end gives them, over every matching order of that day. */
+export interface DaySum {
+  /** Fen. */
+  sumPrice: number
+  sumCount: number
+}
+
+export interface OrderListReply {
+  totalBills: number
+  /** Fen, over every matching order. */
+  totalPrice: number
+  orderList: OrderListRow[]
+  /** By the 8-digit day. */
+  sumDataByDay: Record<string, DaySum>
+}
+
+/** One day or month of the shop analysis; figures in yuan and packs, as the back end sends them. */
+export interface SaleRecord {
+  date: string
+  renderDate: string
+  totalSalePrice: number | string
+  salePrice: number | string
+  saleCount: number | string
+  profit: number | string
+}
+
+/** One row of a goods ranking. */
+export interface RankRecord {
+  itemName: string
+  imgUrl: string
+  data: number | string
+}
+
 /* ------------------------------------------------------------- group-buy */
 
 /** One group-buy activity of the platform; prices in fen, times as compact local digit texts. */
