@@ -126,11 +126,31 @@ const pageTable = [
     title: '编辑收货地址',
     load: () => import('./pages/myAddress/myAddressEdit.vue'),
   },
-  { route: 'pages/goodsCategory/goodsCategory', title: '分类设置', load: null },
-  { route: 'pages/goodsEdit/goodsEdit', title: '商品信息', load: null },
-  { route: 'pages/goodsManage/goodsManage', title: '商品管理', load: null },
-  { route: 'pages/goodsbankCategory/goodsbankCategory', title: '商品库', load: null },
-  { route: 'pages/goodsbankList/goodsbankList', title: '商品库', load: null },
+  {
+    route: 'pages/goodsCategory/goodsCategory',
+    title: '分类设置',
+    load: () => import('./pages/goodsCategory/goodsCategory.vue'),
+  },
+  {
+    route: 'pages/goodsEdit/goodsEdit',
+    title: '商品信息',
+    load: () => import('./pages/goodsEdit/goodsEdit.vue'),
+  },
+  {
+    route: 'pages/goodsManage/goodsManage',
+    title: '商品管理',
+    load: () => import('./pages/goodsManage/goodsManage.vue'),
+  },
+  {
+    route: 'pages/goodsbankCategory/goodsbankCategory',
+    title: '商品库',
+    load: () => import('./pages/goodsbankCategory/goodsbankCategory.vue'),
+  },
+  {
+    route: 'pages/goodsbankList/goodsbankList',
+    title: '商品库',
+    load: () => import('./pages/goodsbankList/goodsbankList.vue'),
+  },
   {
     route: 'pages/mySetting/mySetting',
     title: '设置',

@@ -4,6 +4,7 @@ import type {
   BigCategory,
   CosCredentialReply,
   GoodsPage,
+  GoodsLibraryItem,
   GoodsPosterReply,
   GroupActivityPage,
   GroupActivityRecord,
@@ -16,6 +17,8 @@ import type {
   OrderStateReply,
   RingState,
   ShopAddressItem,
+  ShopCategory,
+  SpecListEntry,
   SpuRecord,
   SwipeItem,
   TodayOverview,
@@ -42,10 +45,7 @@ export const order = {
 export const category = {
   goodsCategoryEdit: post(`${COMMODITY}/goodsCategory/addOrEdit`, 'yes'),
   goodsCategoryDelete: get(`${COMMODITY}/goodsCategory/delete`, 'yes'),
-  goodsCategoryList: get<Array<{ id: string | number; categoryName: string }>>(
-    `${COMMODITY}/goodsCategory/list`,
-    'yes',
-  ),
+  goodsCategoryList: get<ShopCategory[]>(`${COMMODITY}/goodsCategory/list`, 'only'),
 }
 
 export const groupbuy = {
@@ -92,16 +92,16 @@ export const good = {
   getGoodsPoster: get<GoodsPosterReply>(`${BUSINESS}/qcCode/goods/get`, 'yes'),
   getCategoryList: get<BigCategory[]>(`${COMMODITY}/goods/category/list`, 'yes'),
   getCategoryList4Goods: get<BigCategory[]>(`${COMMODITY}/goods/category/list4Goods`, 'yes'),
-  getSpecList: get(`${COMMODITY}/goods/spec/list`),
+  getSpecList: get<SpecListEntry[]>(`${COMMODITY}/goods/spec/list`),
   getGoodByListId: get<SpuRecord[]>(`${COMMODITY}/goods/spu/list`, 'yes'),
   getGoodByListIdForPage: get<GoodsPage>(`${COMMODITY}/goods/spu/listForPage`, 'yes'),
   getGoodByBarCode: get<SpuRecord>(`${COMMODITY}/goods/spu/getByCode`, 'yes'),
   addItem: post(`${COMMODITY}/goods/spu/add`, 'yes'),
   deleteSpu: post(`${COMMODITY}/goods/spu/delete`, 'yes'),
   /** Posts a list; each entry carries the shop id itself. */
-  importGoods: post<unknown, unknown[]>(`${COMMODITY}/goodsExcelImport/addGoods`),
+  importGoods: post<unknown, object[]>(`${COMMODITY}/goodsExcelImport/addGoods`),
   importListCategory: get<string[]>(`${COMMODITY}/goodsExcelImport/listCategory`),
-  importListGoods: get(`${COMMODITY}/goodsExcelImport/listGoods`),
+  importListGoods: get<GoodsLibraryItem[]>(`${COMMODITY}/goodsExcelImport/listGoods`),
   importListPreCategory: get<string[]>(`${COMMODITY}/goodsExcelImport/listPreCategory`),
   addGoodCategory: post(`${COMMODITY}/goods/category/add`, 'yes'),
   updateItem: post(`${COMMODITY}/goods/spu/update`, 'yes'),

@@ -174,6 +174,50 @@ export interface PagedRecords<T = unknown> {
   records: T[]
 }
 
+/* ---------------------------------------------------------- goods catalogue management */
+
+export interface SpecValue {
+  id: Id
+  specValue: string
+}
+
+/** `getSpecList`'s result: its first entry holds the specs a unit can take. */
+export interface SpecListEntry {
+  values?: SpecValue[]
+}
+
+/** One of the shop's own categories. */
+export interface ShopCategory {
+  id: Id
+  categoryName: string
+}
+
+/** One goods of the platform's goods library; `barCode` identifies it. */
+export interface GoodsLibraryItem {
+  barCode: string
+  goodsName: string
+  goodsImage?: string
+  /** Proposed price, whole fen. */
+  goodsPrice?: number
+  categoryName: string
+  preCategoryName: string
+  specValue?: string
+  stock?: number | string
+  [key: string]: unknown
+}
+
+/** One element of the library import's body. */
+export interface GoodsImportEntry {
+  barCode: string
+  categoryName: string
+  custId: unknown
+  goodsName: string
+  goodsPrice: unknown
+  preCategoryName: string
+  specValue: unknown
+  stock: unknown
+}
+
 /* ---------------------------------------------- transaction records and the analyses */
 
 /** One order of a transaction list. */
