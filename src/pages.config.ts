@@ -87,8 +87,18 @@ const pageTable = [
   },
   { route: 'pages/memberGrade/memberGrade', title: '会员等级', load: null },
   { route: 'pages/memberPower/memberPower', title: '会员权益', load: null },
-  { route: 'pages/onlineOrder/onlineOrderList', title: '线上订单', pullDownRefresh: true, load: null },
-  { route: 'pages/onlineOrder/onlineOrderDetail', title: '线上订单', pullDownRefresh: true, load: null },
+  {
+    route: 'pages/onlineOrder/onlineOrderList',
+    title: '线上订单',
+    pullDownRefresh: true,
+    load: () => import('./pages/onlineOrder/onlineOrderList.vue'),
+  },
+  {
+    route: 'pages/onlineOrder/onlineOrderDetail',
+    title: '线上订单',
+    pullDownRefresh: true,
+    load: () => import('./pages/onlineOrder/onlineOrderDetail.vue'),
+  },
   {
     route: 'pages/groupbuyList/groupbuyList',
     title: '优惠',
@@ -156,8 +166,16 @@ const pageTable = [
     title: '设置',
     load: () => import('./pages/mySetting/mySetting.vue'),
   },
-  { route: 'pages/myOnlineShop/myOnlineShop', title: '我的门店', load: null },
-  { route: 'pages/msgCenter/msgCenter', title: '消息中心', load: null },
+  {
+    route: 'pages/myOnlineShop/myOnlineShop',
+    title: '我的门店',
+    load: () => import('./pages/myOnlineShop/myOnlineShop.vue'),
+  },
+  {
+    route: 'pages/msgCenter/msgCenter',
+    title: '消息中心',
+    load: () => import('./pages/msgCenter/msgCenter.vue'),
+  },
   { route: 'pages/myBalance/myBalance', title: '我的余额', pullDownRefresh: true, load: null },
   { route: 'pages/myBalance/myWithdraw', title: '提现', load: null },
   {

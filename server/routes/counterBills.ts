@@ -1,7 +1,7 @@
 /**
  * Counter sales' bills: cash and QR orders, the order-state check, a bill's detail and cancelling, and
- * the home page's figures (today's overview summed from the shop's bills, the unread count, the
- * online-order state prompt).
+ * the home page's figures (today's overview summed from the shop's bills). The unread count
+ * follows the messages (messages.ts), the online-order state prompt the online orders (onlineOrders.ts).
  */
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
@@ -12,10 +12,6 @@ import { catalogues, findUnit as findShopUnit } from '../shopGoods'
 import type { ServerState } from '../state'
 import { CANCELLED, PAID, UNPAID, billStore, compactTime, pad, type Bill, type CommodityLine } from '../bills'
 import { bodyOf, queryOf } from '../request'
-
-// Messages and online orders are not modelled: the home page sees a fixed unread count and red dot.
-const UNREAD_MESSAGES = 3
-const ONLINE_ORDER_WAITING = true
 
 const isWholeFen = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0
 
@@ -147,29 +143,6 @@ export default defineRoutes((app, ctx) => {
       onlineShopOrderAmount: 0,
       onlineShopCashTotalPrice: 0,
       onlineShopQrCodeTotalPrice: 0,
-    })
-  })
-
-  app.get('/business/msg/center/countUncheck', async (req) => {
-    ctx.shopOf(req)
-    return ok(UNREAD_MESSAGES)
-  })
-
-  app.get('/bill-management/orderMessage/onlineOrderStatePrompt', async (req) => {
-    ctx.shopOf(req)
-    const on = ONLINE_ORDER_WAITING
-    // One delivery order waits for confirmation.
-    return ok({
-      homePageRedDot: on,
-      homeOrderRedDot: on,
-      shopOrderRedDot: false,
-      canceledOrderRedDot: false,
-      homeOrderCount1: on ? 1 : 0,
-      homeOrderCount2: 0,
-      homeOrderCount3: 0,
-      shopOrderCount1: 0,
-      shopOrderCount2: 0,
-      canceledOrderCount: 0,
     })
   })
 })

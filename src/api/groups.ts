@@ -5,6 +5,8 @@ import type {
   CosCredentialReply,
   GoodsPage,
   GoodsLibraryItem,
+  MsgPage,
+  MsgUncheck,
   GoodsPosterReply,
   GroupActivityPage,
   GroupActivityRecord,
@@ -13,6 +15,9 @@ import type {
   GroupPayReply,
   GroupShareReply,
   OrderDetail,
+  OnlineOrderPage,
+  OnlineOrderRecord,
+  OnlineOrderSearchReply,
   OrderStatePrompt,
   OrderStateReply,
   RingState,
@@ -29,12 +34,12 @@ export const order = {
   todayOverview: get<TodayOverview>(`${BILL}/orderMessage/todayOverview`, 'yes'),
   totalState: get<OrderStatePrompt>(`${BILL}/orderMessage/onlineOrderStatePrompt`, 'yes'),
   cancelOrderbyBillNumber: get(`${BILL}/order/cancel`),
-  getShopDeliveryList: get(`${BILL}/billC/deliveryBillList`, 'yes'),
-  getOrderDetail: get(`${BILL}/billC/getOnlineOrderDetails`),
+  getShopDeliveryList: get<OnlineOrderPage>(`${BILL}/billC/deliveryBillList`, 'yes'),
+  getOrderDetail: get<OnlineOrderRecord>(`${BILL}/billC/getOnlineOrderDetails`),
   onlineOrderChangeState: post(`${BILL}/order/state/change`, 'yes'),
   shopCancelOrder: get(`${BILL}/billC/cancelOnlineOrder`),
   // Twins of the root's and endpoints no screen calls.
-  searchSelfOrderByPhone: get(`${BILL}/billC/selfGetListSearch`, 'yes'),
+  searchSelfOrderByPhone: get<OnlineOrderSearchReply>(`${BILL}/billC/selfGetListSearch`, 'yes'),
   checkOrderState: getSwitchable<OrderStateReply>(`${BILL}/order/findOrder`),
   getOrderByBillNum: getSwitchable<OrderDetail>(`${BILL}/billC/findOrder`),
   deliveryOrderAbc: get(`${BILL}/billC/deliveryOrderAbcPay`),
@@ -63,9 +68,9 @@ export const groupbuy = {
 
 export const msg = {
   getAllCount: get<number>(`${BUSINESS}/msg/center/countUncheck`, 'yes'),
-  getMsgUncheck: get(`${BUSINESS}/msg/center/msgUncheck`, 'yes'),
+  getMsgUncheck: get<MsgUncheck>(`${BUSINESS}/msg/center/msgUncheck`, 'yes'),
   msgCheckAll: getNoLoad(`${BUSINESS}/msg/center/checkAll`, 'yes'),
-  getMsgList: get(`${BUSINESS}/msg/center/msgList`, 'yes'),
+  getMsgList: get<MsgPage>(`${BUSINESS}/msg/center/msgList`, 'yes'),
   msgCheckOne: getNoLoad(`${BUSINESS}/msg/center/checkOne`, 'yes'),
 }
 

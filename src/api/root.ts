@@ -3,12 +3,14 @@ import { get, getNoLoad, getSwitchable, post } from './endpoint'
 import { noloadPost } from '../common/http'
 import type {
   CashOrderReply,
+  OnlineOrderSearchReply,
   OrderDetail,
   OrderListReply,
   OrderStateReply,
   QrOrderReply,
   RankRecord,
   SaleRecord,
+  ShopOpenInfo,
   UserRecord,
 } from './types'
 
@@ -22,12 +24,12 @@ export const root = {
   generateOrder: post<QrOrderReply>(`${BUSINESS}/applets/order`, 'yes'),
   generateCashOrder: post<CashOrderReply>(`${BUSINESS}/applets/order/create/cash`, 'yes'),
   getOrderListByParams: post<OrderListReply>(`${BILL}/billC/findByParams`, 'yes'),
-  searchSelfOrderByPhone: get(`${BILL}/billC/selfGetListSearch`, 'yes'),
+  searchSelfOrderByPhone: get<OnlineOrderSearchReply>(`${BILL}/billC/selfGetListSearch`, 'yes'),
   /** Posts the phone number itself as a bare text body. */
   checkisUserExist: (phone: string) => noloadPost<boolean>(`${LOGIN}/login/retailer/phoneJudge`, phone),
   getSMSCode: post(`${LOGIN}/login/sendCode`),
-  getShopOpenInfo: get(`${COMMODITY}/shop/getShopOnlineAttr`, 'only'),
-  changeShopOpenInfo: post(`${COMMODITY}/shop/shopOnlineAttr`, 'yes'),
+  getShopOpenInfo: get<ShopOpenInfo | Record<string, never>>(`${COMMODITY}/shop/getShopOnlineAttr`, 'only'),
+  changeShopOpenInfo: post<unknown, ShopOpenInfo>(`${COMMODITY}/shop/shopOnlineAttr`, 'yes'),
   getMemberGradeInfo: get(`${COMMODITY}/member/privilege/currentShopInfo`, 'only'),
   loginByCode: post<UserRecord>(`${LOGIN}/login/retailer/code`),
   addSubPhone: post(`${COMMODITY}/shop/addSecondPhone`, 'yes'),

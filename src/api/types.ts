@@ -174,6 +174,75 @@ export interface PagedRecords<T = unknown> {
   records: T[]
 }
 
+/* ------------------------------------------------------ online orders and the online shop */
+
+export interface OnlineOrderLine {
+  img?: string
+  name?: string
+  unit?: string
+  /** Fen. */
+  price?: number
+  count?: number
+}
+
+/** One online order as the list rows and the detail reply carry it. */
+export interface OnlineOrderRecord {
+  billNumber?: string
+  /** "01" … "04" active, "1" completed, "30" / "31" / "32" cancelled. */
+  state?: string
+  /** "home" delivery, "shop" self-pickup. */
+  deliveryType?: string
+  /** The number 1: paid online. */
+  onlinePay?: number | string
+  deliveryAddress?: string
+  deliveryName?: string
+  deliveryGender?: string
+  deliveryPhone?: string
+  lat?: number | string
+  lng?: number | string
+  buildTime?: string
+  cancelTime?: string
+  pickupType?: string
+  /** Fen. */
+  price?: number
+  billRemark?: string
+  commodity?: OnlineOrderLine[]
+}
+
+/** `getShopDeliveryList`: one page of online orders. */
+export interface OnlineOrderPage {
+  total?: number
+  page?: number
+  pageSize?: number
+  billList?: OnlineOrderRecord[]
+}
+
+/** `searchSelfOrderByPhone`: the self-pickup orders whose buyer's phone matches. */
+export interface OnlineOrderSearchReply {
+  billList?: OnlineOrderRecord[]
+}
+
+/** `getShopOpenInfo` / `changeShopOpenInfo`: the online shop's settings. */
+export interface ShopOpenInfo {
+  shopPhoto?: string
+  /** "1" open, "0" resting. */
+  businessStatus?: string
+  startBusinessTime?: string
+  endBusinessTime?: string
+  /** "OnlinePay" or "All". */
+  supportedPayType?: string
+  /** "home": delivers besides self-pickup; "shop": self-pickup only. */
+  deliveryType?: string
+  /** Metres; 99999999 the whole city. */
+  deliveryRange?: number | null
+  /** "1" within an hour, "2" within two, "" without delivery. */
+  deliveryTimeType?: string
+  deliveryTime?: Array<{ startTime: string; endTime: string }>
+  busiAddr?: string
+  lng?: number | string
+  lat?: number | string
+}
+
 /* ---------------------------------------------------------- goods catalogue management */
 
 export interface SpecValue {
@@ -322,4 +391,35 @@ export interface GroupNewOrderReply {
 export interface GroupPayReply {
   /** Handed to the WeChat payment unchanged. */
   pay?: unknown
+}
+
+/* ------------------------------------------------------------ message center */
+
+/** Message category codes of the message center's tabs. */
+export type MsgCategory = 'order' | 'group' | 'sys'
+
+/** One message of the message center; only the text "0" of `state` marks it unread. */
+export interface MsgRecord {
+  id: Id
+  state: string | number
+  msgContent: string
+  /** "YYYY-MM-DD HH:mm:ss" (or with "/"), local time. */
+  createTime: string
+  orderNumber?: string
+}
+
+/**
+ * `getMsgList`: one page of a category; `current` is the page the back end answered. A reply without
+ * `records` is read by the paged list as an empty page, which ends the list.
+ */
+export interface MsgPage {
+  records: MsgRecord[]
+  current?: number
+}
+
+/** `getMsgUncheck`: the unread counts per category. */
+export interface MsgUncheck {
+  orderUncheckCount?: number
+  groupOrderUncheckCount?: number
+  sysUncheckCount?: number
 }

@@ -91,6 +91,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     tabBarHidden: false,
     refreshStops: 0,
     keyboardHides: 0,
+    measured: {},
     platform: options.platform ?? 'android',
     setPlatform(p) {
       c.platform = p
