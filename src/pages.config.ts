@@ -38,7 +38,7 @@ const pageTable = [
   { route: 'pages/homePage/homePage', load: () => import('./pages/homePage/homePage.vue') },
   { route: 'pages/menu/menu', title: '生成订单', load: () => import('./pages/menu/menu.vue') },
   { route: 'pages/order/order', title: '确认订单', load: () => import('./pages/order/order.vue') },
-  { route: 'pages/my/my', title: '个人中心', load: null },
+  { route: 'pages/my/my', title: '个人中心', load: () => import('./pages/my/my.vue') },
   { route: 'pages/payment/payment', title: '订单支付', load: () => import('./pages/payment/payment.vue') },
   { route: 'pages/login/login', title: '登录', load: () => import('./pages/login/login.vue') },
   {
@@ -59,16 +59,32 @@ const pageTable = [
     load: () => import('./pages/custOrderRecord/custOrderRecord.vue'),
   },
   { route: 'pages/webpage/webpage', load: () => import('./pages/webpage/webpage.vue') },
-  { route: 'pages/subAccount/subAccount', title: '店员账号管理', load: null },
-  { route: 'pages/addSubAc/addSubAc', title: '店员账号管理', load: null },
+  {
+    route: 'pages/subAccount/subAccount',
+    title: '店员账号管理',
+    load: () => import('./pages/subAccount/subAccount.vue'),
+  },
+  {
+    route: 'pages/addSubAc/addSubAc',
+    title: '店员账号管理',
+    load: () => import('./pages/addSubAc/addSubAc.vue'),
+  },
   {
     route: 'pages/selectshop/selectshop',
     title: '店铺选择',
     load: () => import('./pages/selectshop/selectshop.vue'),
   },
-  { route: 'pages/complain/complain', title: '意见反馈', load: null },
+  {
+    route: 'pages/complain/complain',
+    title: '意见反馈',
+    load: () => import('./pages/complain/complain.vue'),
+  },
   { route: 'pages/activity/activity', title: '扫码销售拿奖品', load: null },
-  { route: 'pages/AccountCancel/AccountCancel', title: '账号注销', load: null },
+  {
+    route: 'pages/AccountCancel/AccountCancel',
+    title: '账号注销',
+    load: () => import('./pages/AccountCancel/AccountCancel.vue'),
+  },
   { route: 'pages/memberGrade/memberGrade', title: '会员等级', load: null },
   { route: 'pages/memberPower/memberPower', title: '会员权益', load: null },
   {
@@ -145,7 +161,11 @@ const pageTable = [
     title: '商品库',
     load: () => import('./pages/goodsbankList/goodsbankList.vue'),
   },
-  { route: 'pages/mySetting/mySetting', title: '设置', load: null },
+  {
+    route: 'pages/mySetting/mySetting',
+    title: '设置',
+    load: () => import('./pages/mySetting/mySetting.vue'),
+  },
   {
     route: 'pages/myOnlineShop/myOnlineShop',
     title: '我的门店',
