@@ -78,7 +78,12 @@ const pageTable = [
   { route: 'pages/mySetting/mySetting', title: '设置', load: null },
   { route: 'pages/myOnlineShop/myOnlineShop', title: '我的门店', load: null },
   { route: 'pages/msgCenter/msgCenter', title: '消息中心', load: null },
-  { route: 'pages/myBalance/myBalance', title: '我的余额', pullDownRefresh: true, load: null },
+  {
+    route: 'pages/myBalance/myBalance',
+    title: '我的余额',
+    pullDownRefresh: true,
+    load: () => import('./pages/myBalance/myBalance.vue'),
+  },
   { route: 'pages/myBalance/myWithdraw', title: '提现', load: null },
   { route: 'pages/businessAlys/businessAlysList', title: '经营分析', load: null },
   { route: 'pages/businessAlys/businessAlysShop/businessAlysShop', title: '经营分析', load: null },

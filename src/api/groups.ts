@@ -1,19 +1,24 @@
 import { BILL, BUSINESS, COMMODITY, LOGIN } from './prefixes'
 import { get, getNoLoad, getSwitchable, post, postNoLoad } from './endpoint'
 import type {
+  BankCardReply,
   BigCategory,
   CosCredentialReply,
   GoodsPage,
   GoodsPosterReply,
+  MonthSummary,
   OrderDetail,
   OrderStatePrompt,
   OrderStateReply,
+  RankingBoardReply,
   RingState,
   ShopAddressItem,
   SpuRecord,
   SwipeItem,
   TodayOverview,
   UserRecord,
+  WalletMovement,
+  WalletReply,
 } from './types'
 
 export const order = {
@@ -73,10 +78,10 @@ export const user = {
   cancelAccount: get(`${LOGIN}/retailer/logoff`),
   getUserInfo: get<UserRecord>(`${LOGIN}/user/retailer/get`),
   getPoster: get<string>(`${BUSINESS}/qcCode/poster/get`, 'yes'),
-  withdraList: get(`${BUSINESS}/wallet/eachMonty`, 'yes'),
-  withdraMonList: get(`${BUSINESS}/wallet/monthDetails`, 'yes'),
-  wallet: get<{ money: number }>(`${BUSINESS}/wallet/account`, 'yes'),
-  bankCard: get<{ card: string; cardAddress: string }>(`${BUSINESS}/wallet/getBandCard`),
+  withdraList: get<MonthSummary[]>(`${BUSINESS}/wallet/eachMonty`, 'yes'),
+  withdraMonList: get<WalletMovement[]>(`${BUSINESS}/wallet/monthDetails`, 'yes'),
+  wallet: get<WalletReply>(`${BUSINESS}/wallet/account`, 'yes'),
+  bankCard: get<BankCardReply>(`${BUSINESS}/wallet/getBandCard`),
   withdraw: post<string>(`${BUSINESS}/wallet/withdraw`, 'yes'),
   getRingState: get<RingState>(`${BUSINESS}/push/pushSwitchState`, 'yes'),
   setRingState: get(`${BUSINESS}/push/pushSwitchState/change`, 'yes'),
@@ -112,8 +117,17 @@ export const address = {
 }
 
 export const activity = {
-  todayQrCodeSales: get(`${COMMODITY}/retailer/ranking/todayQrCodeSalesVolumeRanking`, 'yes'),
-  todayTotalSales: get(`${COMMODITY}/retailer/ranking/todayTotalSalesVolumeRanking`, 'yes'),
-  weekScanQrCodeRate: get(`${COMMODITY}/retailer/ranking/thisWeekScanQrCodeRateRanking`, 'yes'),
+  todayQrCodeSales: get<RankingBoardReply>(
+    `${COMMODITY}/retailer/ranking/todayQrCodeSalesVolumeRanking`,
+    'yes',
+  ),
+  todayTotalSales: get<RankingBoardReply>(
+    `${COMMODITY}/retailer/ranking/todayTotalSalesVolumeRanking`,
+    'yes',
+  ),
+  weekScanQrCodeRate: get<RankingBoardReply>(
+    `${COMMODITY}/retailer/ranking/thisWeekScanQrCodeRateRanking`,
+    'yes',
+  ),
   getActivityInfoByCustId: get(`${COMMODITY}/retailer/ranking/group`, 'yes'),
 }

@@ -1,11 +1,19 @@
 import { BILL, BUSINESS, COMMODITY, LOGIN } from './prefixes'
 import { get, getNoLoad, getSwitchable, post } from './endpoint'
 import { noloadPost } from '../common/http'
-import type { CashOrderReply, OrderDetail, OrderStateReply, QrOrderReply, UserRecord } from './types'
+import type {
+  CashOrderReply,
+  GradePowers,
+  MemberGradeReply,
+  OrderDetail,
+  OrderStateReply,
+  QrOrderReply,
+  UserRecord,
+} from './types'
 
 /** Endpoints directly on the catalogue's root. */
 export const root = {
-  getMemberPowerList: get(`${COMMODITY}/member/privilege/privilegeList`, 'only'),
+  getMemberPowerList: get<GradePowers[]>(`${COMMODITY}/member/privilege/privilegeList`, 'only'),
   getSaleAnalyze: get(`${COMMODITY}/manage/sale/analyze`, 'yes'),
   getGoodAnalyze: get(`${COMMODITY}/manage/sale/goods/analyze`, 'yes'),
   checkOrderState: getSwitchable<OrderStateReply>(`${BILL}/order/findOrder`),
@@ -19,7 +27,7 @@ export const root = {
   getSMSCode: post(`${LOGIN}/login/sendCode`),
   getShopOpenInfo: get(`${COMMODITY}/shop/getShopOnlineAttr`, 'only'),
   changeShopOpenInfo: post(`${COMMODITY}/shop/shopOnlineAttr`, 'yes'),
-  getMemberGradeInfo: get(`${COMMODITY}/member/privilege/currentShopInfo`, 'only'),
+  getMemberGradeInfo: get<MemberGradeReply>(`${COMMODITY}/member/privilege/currentShopInfo`, 'only'),
   loginByCode: post<UserRecord>(`${LOGIN}/login/retailer/code`),
   addSubPhone: post(`${COMMODITY}/shop/addSecondPhone`, 'yes'),
   getSubPhone: get<string[]>(`${COMMODITY}/shop/secAccountList`, 'yes'),
