@@ -81,3 +81,63 @@ test('the balance, its months year by year down to 2020 past the empty years, an
   await page.getByText('知道了').click()
   await expect(page.locator('.modal-box')).toHaveCount(0)
 })
+
+const withdrawPage = (page: Page) => page.locator('.qh-page[data-route="pages/myBalance/myWithdraw"]')
+
+test('a withdrawal sent once on a double tap lowers the balance and lists the month', async ({
+  page,
+  server,
+}) => {
+  await openBalance(page, server)
+  await expect(months(page)).toHaveCount(12)
+  await balancePage(page).locator('[data-test="balance-withdraw"]').click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/myBalance/myWithdraw\\?wallet=${opening}$`))
+  const form = withdrawPage(page)
+  await expect(form.locator('[data-test="withdraw-card"]')).toHaveText('提现至尾号为：5678银行卡')
+  await expect(form.locator('[data-test="withdraw-balance"]')).toHaveText(`可提现金额：¥ ${yuan(opening)}`)
+
+  await form.locator('[data-test="withdraw-amount"]').fill('0.29')
+  await server.fault({ match: '/business/wallet/withdraw', delayMs: 800 })
+  await form.locator('[data-test="withdraw-submit"]').click()
+  const confirmBtn = form.locator('.modal-box-btn', { hasText: '确定' })
+  await expect(form.getByText('确定提现？')).toBeVisible()
+  await confirmBtn.dblclick()
+  // A tap on "提现" that gets through while the request runs.
+  await form.locator('[data-test="withdraw-submit"]').dispatchEvent('click')
+
+  await expect(page).toHaveURL(/#\/pages\/myBalance\/myBalance$/)
+  await expect(balancePage(page).locator('[data-test="balance-money"]')).toHaveText(`¥ ${yuan(opening - 29)}`)
+  const sent = await server.requests('/wallet/withdraw')
+  expect(sent).toHaveLength(1)
+  expect(sent[0].body).toMatchObject({ amount: 29, custId: '1001' })
+  // The reload starts again at this year, which now holds the withdrawal.
+  await expect(months(page).first()).toHaveText(
+    `${new Date().getFullYear()}-${String(new Date().getMonth() + 1).padStart(2, '0')}`,
+  )
+  await expect(balancePage(page).locator('[data-test="record-cell"]').first()).toContainText('提现：¥ 0.29')
+})
+
+test('an amount above the balance is refused by the page, and by the back end when the page’s balance is stale', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'owner', { custId: '1001' })
+  await page.goto(appUrl('pages/myBalance/myWithdraw', { wallet: opening * 10 }))
+  const form = withdrawPage(page)
+  await expect(form.locator('[data-test="withdraw-card"]')).toHaveText('提现至尾号为：5678银行卡')
+
+  await form.locator('[data-test="withdraw-amount"]').fill(String(opening / 10 + 1))
+  await form.locator('[data-test="withdraw-submit"]').click()
+  await expect(form.getByText('提现金额需小于余额!')).toBeVisible()
+  await form.getByText('知道了').click()
+  await expect(form.locator('.modal-box')).toHaveCount(0)
+
+  // The page's balance is ten times the real one: its check passes, the back end refuses.
+  await form.locator('[data-test="withdraw-amount"]').fill(yuan(opening + 1).replace(/,/g, ''))
+  await form.locator('[data-test="withdraw-submit"]').click()
+  await form.locator('.modal-box-btn', { hasText: '确定' }).click()
+  await expect(form.getByText('提现金额超过可提现余额')).toBeVisible()
+  await expect(page).toHaveURL(/myWithdraw/)
+  const sent = await server.requests('/wallet/withdraw')
+  expect(sent.map((r) => (r.body as { amount: number }).amount)).toEqual([opening + 1])
+})

@@ -84,7 +84,11 @@ const pageTable = [
     pullDownRefresh: true,
     load: () => import('./pages/myBalance/myBalance.vue'),
   },
-  { route: 'pages/myBalance/myWithdraw', title: '提现', load: null },
+  {
+    route: 'pages/myBalance/myWithdraw',
+    title: '提现',
+    load: () => import('./pages/myBalance/myWithdraw.vue'),
+  },
   { route: 'pages/businessAlys/businessAlysList', title: '经营分析', load: null },
   { route: 'pages/businessAlys/businessAlysShop/businessAlysShop', title: '经营分析', load: null },
   { route: 'pages/businessAlys/businessAlysGoods/businessAlysGoods', title: '商品分析', load: null },

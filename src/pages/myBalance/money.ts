@@ -6,6 +6,10 @@
 export const MSG_AMOUNT_ZERO = '提现金额需大于0!'
 export const MSG_AMOUNT_OVER = '提现金额需小于余额!'
 export const MSG_AMOUNT_BAD = '请输入正确金额'
+export const MSG_NO_CARD = '未获取到银行卡信息，请稍后重试'
+
+/** What the card line shows, and the card counts as absent, until the bank card reply has come. */
+export const CARD_PLACEHOLDER = '----'
 
 /**
  * A yuan amount as whole fen, 100 times its value rounded to the nearest fen (half up), worked out on
@@ -60,5 +64,5 @@ export function checkWithdraw(field: unknown, balance: unknown): WithdrawCheck {
 /** The last four characters of a card number; the placeholder "----" stays as it is. */
 export function cardTail(card: unknown): string {
   const text = typeof card === 'string' || typeof card === 'number' ? String(card) : ''
-  return text === '' ? '----' : text.slice(-4)
+  return text === '' ? CARD_PLACEHOLDER : text.slice(-4)
 }
