@@ -59,7 +59,11 @@ const pageTable = [
   { route: 'pages/complain/complain', title: '意见反馈', load: null },
   { route: 'pages/activity/activity', title: '扫码销售拿奖品', load: null },
   { route: 'pages/AccountCancel/AccountCancel', title: '账号注销', load: null },
-  { route: 'pages/memberGrade/memberGrade', title: '会员等级', load: null },
+  {
+    route: 'pages/memberGrade/memberGrade',
+    title: '会员等级',
+    load: () => import('./pages/memberGrade/memberGrade.vue'),
+  },
   { route: 'pages/memberPower/memberPower', title: '会员权益', load: null },
   { route: 'pages/onlineOrder/onlineOrderList', title: '线上订单', pullDownRefresh: true, load: null },
   { route: 'pages/onlineOrder/onlineOrderDetail', title: '线上订单', pullDownRefresh: true, load: null },
