@@ -64,7 +64,11 @@ const pageTable = [
     title: '会员等级',
     load: () => import('./pages/memberGrade/memberGrade.vue'),
   },
-  { route: 'pages/memberPower/memberPower', title: '会员权益', load: null },
+  {
+    route: 'pages/memberPower/memberPower',
+    title: '会员权益',
+    load: () => import('./pages/memberPower/memberPower.vue'),
+  },
   { route: 'pages/onlineOrder/onlineOrderList', title: '线上订单', pullDownRefresh: true, load: null },
   { route: 'pages/onlineOrder/onlineOrderDetail', title: '线上订单', pullDownRefresh: true, load: null },
   { route: 'pages/groupbuyList/groupbuyList', title: '优惠', pullDownRefresh: true, load: null },
