@@ -57,7 +57,11 @@ const pageTable = [
     load: () => import('./pages/selectshop/selectshop.vue'),
   },
   { route: 'pages/complain/complain', title: '意见反馈', load: null },
-  { route: 'pages/activity/activity', title: '扫码销售拿奖品', load: null },
+  {
+    route: 'pages/activity/activity',
+    title: '扫码销售拿奖品',
+    load: () => import('./pages/activity/activity.vue'),
+  },
   { route: 'pages/AccountCancel/AccountCancel', title: '账号注销', load: null },
   {
     route: 'pages/memberGrade/memberGrade',
