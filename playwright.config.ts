@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
@@ -20,7 +21,29 @@ function findChromium(): string | undefined {
   return undefined
 }
 
-const port = Number(process.env.PORT ?? 4173)
+const chromium = findChromium()
+if (!chromium) {
+  // Playwright's own advice here would be to download a browser, which this project never does.
+  console.error(
+    'No Chromium for the browser tests: install the system package (apt-get install chromium) or set CHROMIUM_PATH.',
+  )
+  process.exit(1)
+}
+
+/**
+ * A port the system has just handed out and freed again, so the tests never meet an `npm start` (or
+ * another run) that is already listening. Asked synchronously because the config must be a value.
+ */
+function freePort(): number {
+  const script =
+    "const s=require('node:net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})"
+  return Number(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }))
+}
+
+// Playwright loads this file again in every worker: the chosen port goes into the environment they
+// inherit, so all of them talk to the one server started here.
+if (!process.env.PORT) process.env.PORT = String(freePort())
+const port = Number(process.env.PORT)
 const distDir = process.env.DIST_DIR ?? 'dist'
 const baseURL = `http://127.0.0.1:${port}`
 
@@ -41,7 +64,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: chromium,
       args: [
         '--disable-gpu',
         '--disable-background-networking',
@@ -57,7 +80,8 @@ export default defineConfig({
     url: `${baseURL}/__test/health`,
     env: { PORT: String(port), DIST_DIR: distDir },
     reuseExistingServer: false,
-    stdout: 'pipe',
+    // The server's log is read through /__test/printed where a test needs it; its errors still show.
+    stdout: 'ignore',
     stderr: 'pipe',
     timeout: 60_000,
   },

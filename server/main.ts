@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { buildServer } from './app'
+import { listenFailure, networkAddresses, startBanner } from './banner'
 import { injectDevFlags } from './dev'
 import { isServerPath, pathOf } from './routing'
 import { loadSettings } from './settings'
@@ -42,10 +43,18 @@ async function main(): Promise<void> {
     })
   }
 
-  const address = await app.listen({ host: settings.host, port: settings.port })
-  console.log(`青禾店助 stand-in back end${dev ? ' (dev, hot reload)' : ''}: ${address}/`)
-  if (!settings.production)
-    console.log(`Test control at ${address}/__test/health; development SMS code from settings.`)
+  let address: string
+  try {
+    address = await app.listen({ host: settings.host, port: settings.port })
+  } catch (err) {
+    const line = listenFailure(err, settings)
+    if (!line) throw err
+    console.error(line)
+    await app.close()
+    process.exit(1)
+  }
+  const lan = networkAddresses(settings.host, settings.port)
+  for (const line of startBanner(settings, address, { dev, lan })) console.log(line)
 
   const stop = (): void => {
     app.close().then(

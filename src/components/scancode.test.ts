@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { installShell } from '@/shell'
@@ -110,9 +110,14 @@ describe('scan bar', () => {
   })
 
   it.each([
-    ['the network is down', { fail: 'net::ERR_INTERNET_DISCONNECTED' }],
-    ['the reply carries no goods record', { data: { status: 200, result: null } }],
-  ])('changes nothing when %s', async (_why, reply) => {
+    ['the network is down', { fail: 'net::ERR_INTERNET_DISCONNECTED' }, '[scancode] barcode look-up failed'],
+    [
+      'the reply carries no goods record',
+      { data: { status: 200, result: null } },
+      '[scancode] the barcode look-up gave no goods record',
+    ],
+  ])('changes nothing when %s, and logs it', async (_why, reply, logged) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = place(true)
     useGoodsStore().shopCartAddItem({ id: 'x', itemId: 'ix', price: 100, count: 1 })
     t.nextScan = '6901028075831'
@@ -122,5 +127,7 @@ describe('scan bar', () => {
     expect(useGoodsStore().shopCartList.map((l) => l.id)).toEqual(['x'])
     expect(goodsFormOpenings()).toHaveLength(0)
     expect(t.toasts.map((x) => x.title)).not.toContain('无法识别该条形码，请重试！')
+    expect(error).toHaveBeenCalledOnce()
+    expect(error.mock.calls[0][0]).toBe(logged)
   })
 })

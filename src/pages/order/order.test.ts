@@ -201,7 +201,8 @@ describe('order confirmation: creating the order', () => {
     expect(t.net.requests.filter((r) => r.url.includes('/applets/order'))).toHaveLength(1)
   })
 
-  it('gives the buttons back when the payment page cannot open', async () => {
+  it('gives the buttons back when the payment page cannot open, and logs why', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { w, goods } = openOrder()
     t.net.on(QR, {
       data: { status: 200, result: { codeUrl: 'weixin://pay?a=1', mark: 'M1', billNumber: 'B1' } },
@@ -212,6 +213,10 @@ describe('order confirmation: creating the order', () => {
     await button(w, '扫码支付').trigger('click')
     await flushPromises()
     expect(goods.getShopCartNum).toBe(2)
+    expect(error).toHaveBeenCalledWith(
+      '[order] opening the payment page failed',
+      JSON.stringify({ errMsg: 'redirectTo:fail chunk failed to load' }),
+    )
 
     await button(w, '扫码支付').trigger('click')
     await flushPromises()
@@ -221,10 +226,13 @@ describe('order confirmation: creating the order', () => {
   })
 
   it('after a failed cash order the page, the cart and the buttons stay usable', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { w, goods } = openOrder()
     t.net.on(CASH, { statusCode: 500, data: '' }, 1)
     await button(w, '现金支付').trigger('click')
     await vi.runAllTimersAsync()
+    expect(error).toHaveBeenCalledOnce()
+    expect(error.mock.calls[0][0]).toBe('[order] cash order failed')
     expect(goods.getShopCartNum).toBe(2)
     expect(t.navigations).toHaveLength(0)
 
@@ -236,9 +244,14 @@ describe('order confirmation: creating the order', () => {
   })
 
   it.each([
-    ['cannot be fetched', { statusCode: 500, data: '' }],
-    ['is marked with one of the app’s own keys', { data: { status: 200, result: { ...bill, mark: 'TK' } } }],
-  ])('a cash order whose bill %s opens nothing and keeps the stored session', async (_why, reply) => {
+    ['cannot be fetched', { statusCode: 500, data: '' }, '[order] fetching the finished order failed'],
+    [
+      'is marked with one of the app’s own keys',
+      { data: { status: 200, result: { ...bill, mark: 'TK' } } },
+      '[orderRecord] refused to store a bill without a usable mark',
+    ],
+  ])('a cash order whose bill %s opens nothing and keeps the stored session', async (_why, reply, logged) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { w, goods } = openOrder()
     t.net.on(CASH, { data: { status: 200, result: { billNumber: 'B001' } } })
     t.net.on(BILL, reply)
@@ -248,6 +261,8 @@ describe('order confirmation: creating the order', () => {
     expect(w.text()).toContain('购物车空空')
     expect(t.storage.getStorageSync('TK')).toBe('tk')
     expect(t.navigations).toHaveLength(0)
+    expect(error).toHaveBeenCalledOnce()
+    expect(error.mock.calls[0][0]).toBe(logged)
   })
 
   it('with an empty cart a tap shows "购物车为空" and empty fields then show 0', async () => {

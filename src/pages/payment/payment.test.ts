@@ -210,6 +210,7 @@ describe('payment page polling', () => {
   })
 
   it('a bill whose mark names one of the app’s own keys is not stored and opens nothing', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     t.net.on(STATE, envelope({ state: 1 }))
     t.net.on(BILL, envelope({ ...bill, mark: 'TK' }))
     const page = open()
@@ -218,6 +219,10 @@ describe('payment page polling', () => {
     expect(t.storage.getStorageSync('TK')).toBe('token')
     expect(t.navigations).toHaveLength(0)
     expect(useGoodsStore().shopCartList).toHaveLength(1)
+    expect(error).toHaveBeenCalledExactlyOnceWith(
+      '[payment] the bill reply is no order record',
+      JSON.stringify({ ...bill, mark: 'TK' }),
+    )
   })
 })
 

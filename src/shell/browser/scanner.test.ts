@@ -70,10 +70,12 @@ describe('browser barcode scanner', () => {
       async () => detectorReading([]),
     ],
     ['the detector cannot load', async () => fakeCamera().stream, () => Promise.reject(new Error('no wasm'))],
-  ])('answers a cancelled scan when %s', async (_why, openCamera, loadDetector) => {
+  ])('answers a cancelled scan when %s, and logs why', async (_why, openCamera, loadDetector) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const r = scan({ openCamera, loadDetector, interval: 100 })
     await vi.advanceTimersByTimeAsync(0)
     expect(r.fail).toHaveBeenCalledWith({ errMsg: 'scanCode:fail cancel' })
+    expect(warn).toHaveBeenCalledExactlyOnceWith('[scanner] scan ended without a code:', expect.any(Error))
     expect(r.success).not.toHaveBeenCalled()
     expect(overlay()).toBeNull()
   })

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload } from '../lifecycle'
 import PageHost from './PageHost.vue'
 import { createPageStack, parseNavUrl, type StackPageRow } from './stack'
@@ -110,6 +110,7 @@ describe('page stack', () => {
   })
 
   it('goes back one or several pages, unloading the closed ones top first and showing the new top again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { stack, run, routes, visible } = await launched()
     await run(stack.navigateTo({ url: '/pages/a/a' }))
     await run(stack.navigateTo({ url: '/pages/b/b' }))
@@ -126,6 +127,9 @@ describe('page stack', () => {
     let err = ''
     await run(stack.navigateBack({ fail: (e) => (err = e.errMsg) }))
     expect(err).toBe('navigateBack:fail cannot navigate back at first page')
+    expect(warn).toHaveBeenCalledExactlyOnceWith(
+      '[shell] navigateBack:fail cannot navigate back at first page',
+    )
     expect(routes()).toEqual(['home'])
   })
 
@@ -176,7 +180,8 @@ describe('page stack', () => {
     ['redirectTo', '/pages/home/home', 'redirectTo:fail can not redirectTo a tabbar page'],
     ['switchTab', '/pages/a/a', 'switchTab:fail can not switch to no-tabBar page'],
     ['reLaunch', '/pages/unbuilt/unbuilt', 'reLaunch:fail page `/pages/unbuilt/unbuilt` is not found'],
-  ] as const)('%s to %s fails and changes nothing', async (op, url, message) => {
+  ] as const)('%s to %s fails, says so in the log and changes nothing', async (op, url, message) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { stack, run, routes } = await launched()
     await run(stack.navigateTo({ url: '/pages/a/a' }))
     log = []
@@ -184,12 +189,14 @@ describe('page stack', () => {
     let succeeded = false
     await run(stack[op]({ url, fail: (e) => (failed = e.errMsg), success: () => (succeeded = true) }))
     expect(failed).toBe(message)
+    expect(warn).toHaveBeenCalledExactlyOnceWith(`[shell] ${message}`)
     expect(succeeded).toBe(false)
     expect(log).toEqual([])
     expect(routes()).toEqual(['home', 'a'])
   })
 
   it('a page whose code fails to load reports it and leaves the stack as it was', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     current = setup()
     const stack = createPageStack({
       pages: [
@@ -215,6 +222,7 @@ describe('page stack', () => {
     let failed = ''
     await stack.navigateTo({ url: '/pages/bad/bad', fail: (e) => (failed = e.errMsg) })
     expect(failed).toBe('navigateTo:fail chunk failed')
+    expect(warn).toHaveBeenCalledExactlyOnceWith('[shell] navigateTo:fail chunk failed')
     expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
     w.unmount()
   })
