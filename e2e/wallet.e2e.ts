@@ -37,6 +37,16 @@ async function scrollToEnd(page: Page) {
   })
 }
 
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x: 180, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) })
+  for (let y = 170; y <= 450; y += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 test('the balance, its months year by year down to 2020 past the empty years, and a month unfolded', async ({
   page,
   server,
@@ -75,6 +85,17 @@ test('the balance, its months year by year down to 2020 past the empty years, an
   await expect(nov.locator('[data-test="record-row"]').first()).toContainText('已提现至银行卡')
   const asked = await server.requests('/wallet/monthDetails')
   expect(asked.map((r) => r.query.timeYm)).toEqual(['2026-11'])
+
+  // A pull-down starts again at this year: the unfolded month and the older years go.
+  const before = await eachMonty(server)
+  await balancePage(page).evaluate((el) => el.scrollTo(0, 0))
+  await pullDown(page)
+  await expect(months(page)).toHaveCount(12)
+  await expect(balancePage(page).locator('[data-test="record-row"]')).toHaveCount(0)
+  await expect(balancePage(page).locator('.qh-page__dots.is-active')).toHaveCount(0)
+  const again = (await server.requests('/wallet/eachMonty')).slice(before).map((r) => Number(r.query.year))
+  expect(again[0]).toBe(thisYear)
+  expect(again.at(-1)).toBe(2026)
 
   await balancePage(page).locator('[data-test="balance-info"]').click()
   await expect(page.getByText('网店订单的在线收入将计入您的青禾店助账户余额', { exact: false })).toBeVisible()
