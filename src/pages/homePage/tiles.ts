@@ -24,6 +24,47 @@ export const onlineCells: { cash: CellCaption; online: CellCaption } = {
   online: { icon: scanIcon, text: '在线支付(元)' },
 }
 
+/** The three figures of a "today" block; the overview reply names them `<block>Shop<figure>`. */
+type Figure = 'OrderAmount' | 'CashTotalPrice' | 'QrCodeTotalPrice'
+export type TodayField = `${'offline' | 'online'}Shop${Figure}`
+
+/** One of the two "today" blocks: its caption, its two cells and its button. */
+export interface TodayBlock {
+  /** `offline` or `online`: the prefix of the block's figures (`offlineShopOrderAmount`, …) and test hooks. */
+  name: 'offline' | 'online'
+  title: string
+  cells: { cash: CellCaption; online: CellCaption }
+  button: { text: string; url: PagePath; test: string }
+}
+
+/** The block's figure of one kind, as the overview reply names it. */
+export const todayField = (block: TodayBlock, figure: Figure): TodayField => `${block.name}Shop${figure}`
+
+export const todayBlocks: readonly TodayBlock[] = [
+  {
+    name: 'offline',
+    title: '今日线下门店订单',
+    cells: dataList,
+    button: { text: '去收银', url: '/pages/menu/menu', test: 'checkout' },
+  },
+  {
+    name: 'online',
+    title: '今日线上网店订单',
+    cells: onlineCells,
+    button: { text: '网店订单', url: '/pages/onlineOrder/onlineOrderList', test: 'online-orders' },
+  },
+]
+
+/** Every figure of today's overview that the dashboard shows. */
+export const TODAY_FIELDS: readonly TodayField[] = [
+  'offlineShopOrderAmount',
+  'offlineShopCashTotalPrice',
+  'offlineShopQrCodeTotalPrice',
+  'onlineShopOrderAmount',
+  'onlineShopCashTotalPrice',
+  'onlineShopQrCodeTotalPrice',
+]
+
 export interface ToolTile {
   icon: string
   url: PagePath
