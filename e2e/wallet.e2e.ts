@@ -136,6 +136,8 @@ test('a withdrawal sent once on a double tap lowers the balance and lists the mo
     `${new Date().getFullYear()}-${String(new Date().getMonth() + 1).padStart(2, '0')}`,
   )
   await expect(balancePage(page).locator('[data-test="record-cell"]').first()).toContainText('提现：¥ 0.29')
+  // This year's one month leaves the end in view, so last year follows by itself.
+  await expect(months(page).nth(1)).toHaveText('2026-12')
 })
 
 test('an amount above the balance is refused by the page, and by the back end when the page’s balance is stale', async ({

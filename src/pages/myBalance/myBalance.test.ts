@@ -149,6 +149,17 @@ describe('balance page: month summaries by year', () => {
     expect(other).toHaveBeenCalledTimes(2)
   })
 
+  it('goes on to the next year at once while the end of the list is in view, until it is not', async () => {
+    // The end of the list: in view after this year and 2021, below the window after 2020's months.
+    const tops = [100, 300, 2000]
+    vi.spyOn(t.ui, 'measure').mockImplementation(async () => [
+      { top: tops.shift() ?? 2000, left: 0, width: 1, height: 1 },
+    ])
+    const { months } = await openBalance({ years: { 2022: [month('2022-01')], 2020: [month('2020-12')] } })
+    expect(yearsAsked()).toEqual([2022, 2021, 2020])
+    expect(months()).toEqual(['2022-01', '2020-12'])
+  })
+
   it('asks no month when the clock shows a year before 2020', async () => {
     vi.setSystemTime(new Date(2019, 11, 31))
     await openBalance()
