@@ -164,3 +164,18 @@ test('an amount above the balance is refused by the page, and by the back end wh
   const sent = await server.requests('/wallet/withdraw')
   expect(sent.map((r) => (r.body as { amount: number }).amount)).toEqual([opening + 1])
 })
+
+test('a malformed year reply leaves the page whole, and a pull-down asks again', async ({ page, server }) => {
+  await server.fault({ match: '/business/wallet/eachMonty', kind: 'nonJson', count: 1 })
+  await openBalance(page, server)
+  await expect.poll(() => eachMonty(server)).toBe(1)
+  await expect(page.locator('.qh-loading')).toHaveCount(0)
+  await expect(months(page)).toHaveCount(0)
+  await expect(balancePage(page).locator('[data-test="balance-withdraw"]')).toBeVisible()
+
+  await pullDown(page)
+  await expect(months(page).first()).toHaveText('2026-12')
+  await expect(balancePage(page).locator('.qh-page__dots.is-active')).toHaveCount(0)
+  const years = (await server.requests('/wallet/eachMonty')).map((r) => Number(r.query.year))
+  expect(years.slice(0, 2)).toEqual([new Date().getFullYear(), new Date().getFullYear()])
+})
