@@ -69,6 +69,9 @@ describe('withdrawal page: card and balance', () => {
     [{ wallet: '12345' }, '可提现金额：¥ 123.45', '123.45'],
     [{ wallet: '0' }, '可提现金额：¥ 0.00', '0.00'],
     [{}, '可提现金额：0.00', '0.00'],
+    // A value that cannot be decoded counts as absent.
+    [{ wallet: '%E0%A4%A' }, '可提现金额：0.00', '0.00'],
+    [{ wallet: 'abc' }, '可提现金额：¥ 0.00', '0.00'],
     [{ wallet: '29' }, '可提现金额：¥ 0.29', '0.29'],
   ])('with the query %j shows %s and "全部提现" fills %s', async (query, shown, whole) => {
     const { w, field } = await openWithdraw(query)
