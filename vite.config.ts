@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { cspPlugin } from './build/csp.ts'
 
 export default defineConfig({
   base: './',
@@ -13,7 +14,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [vue(), preloadEntryPage('src/pages/homePage/homePage.vue')],
+  plugins: [vue(), cspPlugin(), preloadEntryPage('src/pages/homePage/homePage.vue')],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

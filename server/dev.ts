@@ -55,8 +55,12 @@ export function buildPushMessage(req: PushRequest): Record<string, unknown> {
  * Tells the browser shell, before the app starts, that the development services are here:
  * the push stream and the WeChat stand-in.
  */
+export const DEV_FLAGS_PATH = '/__dev/flags.js'
+const DEV_FLAGS = 'window.__QHDZ_DEV__ = { push: true, oauth: true }\n'
+
+/** A script file rather than an inline one: the app's content policy runs only scripts of its origin. */
 export function injectDevFlags(html: string): string {
-  const script = '<script>window.__QHDZ_DEV__ = { push: true, oauth: true }</script>'
+  const script = `<script src="${DEV_FLAGS_PATH}"></script>`
   return html.includes('</head>') ? html.replace('</head>', `  ${script}\n  </head>`) : `${script}${html}`
 }
 
@@ -75,6 +79,10 @@ export async function registerDev(app: FastifyInstance, ctx: RouteContext): Prom
     for (const set of listeners.values()) for (const res of set) res.end()
     listeners.clear()
   })
+
+  app.get(DEV_FLAGS_PATH, async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(DEV_FLAGS),
+  )
 
   app.get('/__dev/push/stream', (req, reply) => {
     const cid = (req.query as { cid?: string }).cid

@@ -34,9 +34,13 @@ describe('the built app', () => {
   it('serves the index page at / with the development flags, and without them in production', async () => {
     const dev = await app.inject({ url: '/' })
     expect(dev.headers['content-type']).toContain('text/html')
-    expect(dev.body).toContain('window.__QHDZ_DEV__ = { push: true, oauth: true }')
-    expect(dev.body.indexOf('__QHDZ_DEV__')).toBeLessThan(dev.body.indexOf('</head>'))
-    expect((await prod.inject({ url: '/' })).body).not.toContain('__QHDZ_DEV__')
+    expect(dev.body).toContain('<script src="/__dev/flags.js"></script>')
+    expect(dev.body.indexOf('/__dev/flags.js')).toBeLessThan(dev.body.indexOf('</head>'))
+    const flags = await app.inject({ url: '/__dev/flags.js' })
+    expect(flags.headers['content-type']).toContain('text/javascript')
+    expect(flags.body).toContain('window.__QHDZ_DEV__ = { push: true, oauth: true }')
+    expect((await prod.inject({ url: '/' })).body).not.toContain('__dev/flags.js')
+    expect((await prod.inject({ url: '/__dev/flags.js' })).statusCode).toBe(404)
   })
 
   it('serves hashed assets for long and stays inside its folder', async () => {

@@ -3,6 +3,7 @@ import { createIsIos } from './app/platform'
 import { askPushRingState, initPrivacyOuth, initUserInfo, restoreSession } from './app/session'
 import { createPushSteps } from './app/push'
 import { enterBackground, enterForeground } from './app/foreground'
+import { watchStorage } from './app/storageWatch'
 
 export { ringSounds } from './app/push'
 
@@ -22,6 +23,7 @@ export function createAppObject() {
 
   const app = Object.assign(state, push, {
     onLaunch(_options?: LaunchOptions): void {
+      watchStorage()
       app.initSystem()
       restoreSession(app)
       app.appPushConfig()

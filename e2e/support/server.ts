@@ -144,13 +144,27 @@ export function appUrl(
   return `/${search}${hash}`
 }
 
-/** Playwright's `test` with a `server` fixture that resets the stand-in before every test. */
-export const test = base.extend<{ server: TestServer }>({
+/**
+ * Playwright's `test` with a `server` fixture that resets the stand-in before every test, and a guard
+ * that fails a test in whose main page the app's content policy refused anything.
+ */
+export const test = base.extend<{ server: TestServer; contentPolicy: void }>({
   server: [
     async ({ request }, use) => {
       const server = new TestServer(request)
       await server.reset()
       await use(server)
+    },
+    { auto: true },
+  ],
+  contentPolicy: [
+    async ({ page }, use) => {
+      const refused: string[] = []
+      page.on('console', (msg) => {
+        if (msg.type() === 'error' && msg.text().includes('Content Security Policy')) refused.push(msg.text())
+      })
+      await use()
+      expect(refused, 'refused by the content policy').toEqual([])
     },
     { auto: true },
   ],

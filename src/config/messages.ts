@@ -19,6 +19,8 @@ export const $msg = {
   WX_OUTH_TIMEOUT: '操作超时，请重试',
   FROM_VALID: '请检查输入信息',
   CUSTOM_EDIT_SUCE: '修改成功',
+  PRICE_INVALID: '商品价格有误，无法加入购物车',
+  STORAGE_FULL: '手机存储空间不足，本次使用中的数据将不会保存',
 } as const
 
 export type MessageKey = keyof typeof $msg

@@ -69,6 +69,21 @@ describe('the tree and the choice', () => {
     expect(c.categoryList.value.map((x) => x.id)).toEqual(['c1', 'c2'])
   })
 
+  it('drops entries that are no records from the tree, its small categories and the goods pages', async () => {
+    t.net.on(
+      '/goods/category/list',
+      ok([null, 5, { ...tree[0], childs: [null, 'x', ...tree[0].childs] }, 'y', tree[1]]),
+    )
+    t.net.on('listForPage', ok({ total: 3, size: 10, current: 1, records: [null, { itemId: 'g1' }, 0] }))
+    const { c } = host()
+    await c.fetchCategoryList()
+    await flushPromises()
+    expect(c.preIdList.value.map((x) => x.id)).toEqual(['p1', 'p2'])
+    expect(c.categoryList.value.map((x) => x.id)).toEqual(['c1', 'c2'])
+    expect(c.currChildId.value).toBe('c1')
+    expect(c.goodList.value).toEqual([{ itemId: 'g1' }])
+  })
+
   it('lets the host restore an earlier choice in fetchCategoryHandleList', async () => {
     t.net.on('/goods/category/list', ok(tree))
     const { c } = host(

@@ -4,6 +4,7 @@ import { storageKeys } from '../config/storageKeys'
 import { $API } from '../api'
 import type { BigCategory, GoodsPage, Id, SmallCategory, SpuRecord } from '../api/types'
 import { createLatest } from '../utils/latest'
+import { onlyRecords } from '../utils/records'
 
 /** What a host gives the category browsing: two steering fields, its drop-down flag and its hooks. */
 export interface CategoryHost {
@@ -112,7 +113,7 @@ export function useCategory(host: CategoryHost = {}) {
       currPreId.value = big.id
       currPreIdName.value = big.categoryName
       categoryList.value = []
-      const childs = Array.isArray(big.childs) ? big.childs : []
+      const childs = onlyRecords<SmallCategory>(big.childs)
       if (childs.length) {
         categoryList.value = [...childs]
         if (chooseFirst) {
@@ -138,7 +139,7 @@ export function useCategory(host: CategoryHost = {}) {
 
   function applyTree(ticket: number, reply: BigCategory[]): void {
     if (!tree.isLatest(ticket)) return
-    preIdList.value = Array.isArray(reply) ? [...reply] : []
+    preIdList.value = onlyRecords<BigCategory>(reply)
     fetchCategoryListCallback()
   }
 
@@ -196,7 +197,7 @@ export function useCategory(host: CategoryHost = {}) {
         // A reply without a total cannot tell where the list ends: stop asking rather than ask forever.
         if (typeof r.total !== 'number' || r.total <= size * current) pageConfig.value.isLoadAll = true
         pageConfig.value.page = current + 1
-        goodList.value = [...goodList.value, ...(Array.isArray(r.records) ? r.records : [])]
+        goodList.value = [...goodList.value, ...onlyRecords<SpuRecord>(r.records)]
         isGoodReady.value = true
         host.fetchShopListByCategoryCallBack?.()
       },

@@ -78,6 +78,13 @@ export interface StorageService {
   getStorageInfoSync(): StorageInfo
   /** Clears only the app's own keys. */
   clearStorageSync(): void
+  /**
+   * A write the device refused (a full storage): the value is kept in memory for this run, so the write
+   * still counts as done, and `cb` hears of it with the key. Returns the unsubscribe.
+   */
+  onWriteFail(cb: (key: string) => void): () => void
+  /** A key changed by another instance of the app on this device (another tab); null: all were cleared. */
+  onExternalChange(cb: (change: { key: string | null }) => void): () => void
 }
 
 /* ---------------------------------------------------------------- network */

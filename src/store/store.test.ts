@@ -82,6 +82,23 @@ describe('the cart', () => {
     g.shopCartAddOne(1)
     expect(mine.count).toBe(1)
   })
+
+  it.each([['abc'], [''], [null], [undefined], [NaN], [Infinity], [{}]])(
+    'refuses a unit whose price is %j, leaving the cart and its total as they were',
+    (price) => {
+      const g = useGoodsStore()
+      g.shopCartAddItem(line(1, 1, 100, 1))
+      expect(g.shopCartAddItem({ ...line(2, 2, 0, 1), price: price as number })).toBe(false)
+      expect(g.shopCartList.map((l) => l.id)).toEqual([1])
+      expect(g.getShopCartTotalPrice).toBe(100)
+    },
+  )
+
+  it('takes a price sent as a text of digits', () => {
+    const g = useGoodsStore()
+    expect(g.shopCartAddItem({ ...line(1, 1, 0, 2), price: '450' as unknown as number })).toBe(true)
+    expect(g.getShopCartTotalPrice).toBe(900)
+  })
 })
 
 describe('the user and the current shop', () => {
@@ -113,6 +130,14 @@ describe('the user and the current shop', () => {
       role: 'clerk',
     })
     expect(u.getHasLogin).toBe(false)
+  })
+
+  it('drops shop entries that are no records, so selection and the stored shop still find the rest', () => {
+    const u = useUsersStore()
+    u.setUserInfo({ ...user, shopList: [null, 7, 'x', ...user.shopList] as never })
+    expect(u.getUserInfo.shopList.map((s) => s.custId)).toEqual(['1001', 1002])
+    u.setCurrShop(1)
+    expect(u.getCustId).toBe(1002)
   })
 
   it('setCurrShop copies the entry and stores its id, keeping the id as it came', () => {

@@ -25,6 +25,12 @@ describe('reading a redirect', () => {
     ['without leading slash', encodeURIComponent('pages/my/my'), ''],
     ['a longer path than a route', encodeURIComponent('/pages/login/loginx'), ''],
     ['a fragment after the route', encodeURIComponent('/pages/login/login#x'), ''],
+    [
+      'the web page, which opens only from in-app links',
+      encodeURIComponent('/pages/webpage/webpage?url=https://evil.example/'),
+      '',
+    ],
+    ['the web page without a query', encodeURIComponent('/pages/webpage/webpage'), ''],
   ])('%s', (_name, raw, expected) => {
     expect(readRedirect(raw)).toBe(expected)
   })

@@ -263,6 +263,29 @@ describe('the sign-in step of a 401', () => {
     expect(t.storage.getStorageSync('custId')).toBe('1001')
   })
 
+  it('later 401s, while sign-in opens or is open, keep the first redirect naming the page of the 401', async () => {
+    setup({
+      pages: [
+        'pages/menu/menu',
+        { route: 'pages/payment/payment', options: { mark: 'M1', billNumber: 'B1' } },
+      ],
+    })
+    t.storage.setStorageSync('TK', 'tk')
+    // The shell opens pages later than the call: the second 401 arrives while the first redirect is on its way.
+    const redirect = t.nav.redirectTo
+    const pending: Array<() => void> = []
+    t.nav.redirectTo = (o) => void pending.push(() => redirect(o))
+    t.net.queue({ data: { status: 401 } }, { statusCode: 401, data: {} }, { data: { status: 401 } })
+    await settle(noloadGet('/a'))
+    await settle(noloadGet('/b'))
+    pending.splice(0).forEach((go) => go())
+    await settle(noloadGet('/c'))
+    expect(pending).toHaveLength(0)
+    expect(t.navigations.map((n) => n.url)).toEqual([
+      `/pages/login/login?redirect=${encodeURIComponent('/pages/payment/payment?mark=M1&billNumber=B1')}`,
+    ])
+  })
+
   it('leaves the store signed in with its user', async () => {
     setActivePinia(createPinia())
     const users = useUsersStore()

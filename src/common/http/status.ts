@@ -21,14 +21,27 @@ export function findRedirectUrl(): string {
   return `/${parseUrl(decodeQueryOnce(page.options ?? page.query), page.route)}`
 }
 
-/** A 401: the token goes and the sign-in page replaces the top page; the store keeps its user. */
+/** Set from a 401's redirect until the shell has opened the sign-in page. */
+let signInOpening = false
+
+/**
+ * A 401: the token goes and the sign-in page replaces the top page; the store keeps its user. Further
+ * 401s while sign-in is opening or open change nothing: the first one's `redirect` names the page on
+ * which the session ended, and a later one would name the page below it.
+ */
 export function tokenFail(): void {
   shell.storage.removeStorageSync(storageKeys.token)
+  const pages = shell.nav.getCurrentPages()
+  if (signInOpening || pages.at(-1)?.route === LOGIN_ROUTE) return
   const back = findRedirectUrl()
+  signInOpening = true
   shell.nav.redirectTo({
     url: `/pages/login/login?redirect=${encodeURIComponent(back)}`,
     success: (res) => console.log(`success...${JSON.stringify(res)}`),
     fail: (err) => console.log(`fail...${JSON.stringify(err)}`),
+    complete: () => {
+      signInOpening = false
+    },
   })
 }
 

@@ -90,21 +90,34 @@ afterEach(() => {
 })
 
 describe('sign-in checks, in order: consent, phone, code', () => {
-  it('without consent opens the box and sends nothing; after "同意" the same tap signs in', async () => {
-    setup({ consent: false })
-    const p = await open()
-    expect(p.privacyOpen()).toBe(true)
-    await p.typePhone(PHONE)
-    await p.typeCode('2468')
-    await p.tap('同意')
-    expect(p.privacyOpen()).toBe(false)
-    expect(t.storage.getStorageSync('hasOuthPrivacy')).toBe(1)
-    expect(useOuthStore().hasOuthPrivacy).toBe(true)
+  it.each([
+    ['', false],
+    [' (a full storage: consent and token are kept for this run)', true],
+  ])(
+    'without consent opens the box and sends nothing; after "同意" the same tap signs in%s',
+    async (_n, full) => {
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      setup({ consent: false, storageFull: full, storage: { custId: '1001' } })
+      const p = await open()
+      expect(p.privacyOpen()).toBe(true)
+      await p.typePhone(PHONE)
+      await p.typeCode('2468')
+      await p.tap('同意')
+      expect(p.privacyOpen()).toBe(false)
+      expect(t.storage.getStorageSync('hasOuthPrivacy')).toBe(1)
+      expect(useOuthStore().hasOuthPrivacy).toBe(true)
 
-    t.net.on(BY_CODE, envelope(reply()))
-    await p.tap('登录')
-    expect(sent(BY_CODE).map((r) => r.data)).toEqual([{ phone: PHONE, code: '2468', password: null }])
-  })
+      t.net.on(BY_CODE, envelope(reply()))
+      t.net.on(BIND, envelope(null))
+      await p.tap('登录')
+      expect(sent(BY_CODE).map((r) => r.data)).toEqual([{ phone: PHONE, code: '2468', password: null }])
+      expect(t.storage.getStorageSync('TK')).toBe('new-token')
+      // With a full storage nothing reached the device; the run goes on with what memory holds.
+      expect(t.rawStorage.has('qhdz:TK')).toBe(!full)
+      expect(warned).toHaveBeenCalledTimes(full ? 3 : 0)
+      expect(t.navigations.map((n) => n.url)).toEqual(['/pages/homePage/homePage'])
+    },
+  )
 
   it('opens the box on a sign-in tap without consent even when both fields are wrong', async () => {
     setup({ consent: false })
@@ -146,6 +159,34 @@ describe('sign-in checks, in order: consent, phone, code', () => {
     expect((p.w.findAll('input')[1]!.element as HTMLInputElement).value).toBe('1111')
     expect(t.navigations).toEqual([])
     expect(useUsersStore().getHasLogin).toBe(false)
+  })
+
+  it('ignores taps while the sign-in runs; after a refusal the next tap sends again', async () => {
+    setup({ storage: { custId: '1001' } })
+    const p = await open()
+    await p.typePhone(PHONE)
+    await p.typeCode('2468')
+    // The latest handler answers first: one refusal, then success.
+    t.net.on(BY_CODE, { ...envelope(reply()), delay: 500 })
+    t.net.on(BY_CODE, { ...refusal(300, '验证码错误'), delay: 500 }, 1)
+    t.net.on(BIND, envelope(null))
+    const button = p.w.findAll('button').find((b) => b.text() === '登录')!
+    await button.trigger('click')
+    await button.trigger('click')
+    await button.trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(sent(BY_CODE)).toHaveLength(1)
+    expect(toastTitles()).toEqual(['验证码错误'])
+
+    await button.trigger('click')
+    await button.trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(sent(BY_CODE)).toHaveLength(2)
+    expect(t.navigations.map((n) => n.url)).toEqual(['/pages/homePage/homePage'])
+    // Signed in: the page is on its way out, and a late tap sends nothing more.
+    await button.trigger('click')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(sent(BY_CODE)).toHaveLength(2)
   })
 })
 
@@ -287,6 +328,22 @@ describe('taking the sign-in reply', () => {
     const users = useUsersStore()
     expect(users.getHasLogin).toBe(true)
     expect(users.getUserInfo).toMatchObject({ phone: PHONE, custId: '1002', name: '解放路店' })
+    expect(t.navigations.map((n) => [n.kind, n.url])).toEqual([['switchTab', '/pages/homePage/homePage']])
+  })
+
+  it('finds the stored shop behind entries that are no shops, and makes that one current', async () => {
+    setup({ storage: { custId: '1002' } })
+    await signInWith(reply([null, 3, ...twoShops]))
+    expect(useUsersStore().getUserInfo).toMatchObject({ custId: '1002', name: '解放路店' })
+    expect(t.navigations.map((n) => n.url)).toEqual(['/pages/homePage/homePage'])
+  })
+
+  it.each([
+    ['the web page with an outside address', '/pages/webpage/webpage?url=https://evil.example/'],
+    ['the web page alone', '/pages/webpage/webpage'],
+  ])('never follows a redirect to %s', async (_name, target) => {
+    setup({ storage: { custId: '1001' } })
+    await signInWith(reply(), { redirect: encodeURIComponent(target) })
     expect(t.navigations.map((n) => [n.kind, n.url])).toEqual([['switchTab', '/pages/homePage/homePage']])
   })
 

@@ -226,6 +226,78 @@ describe('payment page polling', () => {
   })
 })
 
+describe('payment page: what the back end says was paid is shown as paid', () => {
+  const RESULT = '/pages/paymentRes/paymentRes?origin=0&key=M1'
+  const fail500 = { statusCode: 500, data: {} }
+  const unknownNotice = () => t.modals.filter((m) => m.options.title === '支付状态未知')
+
+  it.each([
+    [
+      'the last check fails and the cancel is refused as paid: handed over, cart emptied',
+      fail500,
+      { data: { status: 400, msg: '订单已支付，无法取消' } },
+      { result: true, unknown: false },
+    ],
+    [
+      'the last check gets no reply and the cancel fails too: the state is unknown, the order named',
+      { fail: 'dropped' },
+      fail500,
+      { result: false, unknown: true },
+    ],
+    [
+      'the last check says unpaid and the cancel fails: the order stays unpaid, nothing more is said',
+      envelope({ state: 0 }),
+      fail500,
+      { result: false, unknown: false },
+    ],
+  ])('%s', async (_name, lastCheck, cancel, expected) => {
+    t.net.on(STATE, lastCheck)
+    t.net.on(CANCEL, cancel)
+    const page = open()
+    await page.open()
+    await vi.advanceTimersByTimeAsync(3000)
+    await page.close()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(cancels()).toHaveLength(1)
+    expect(t.navigations.map((n) => n.url)).toEqual(expected.result ? [RESULT] : [])
+    expect(useGoodsStore().shopCartList).toHaveLength(expected.result ? 0 : 1)
+    if (expected.result) expect(t.storage.getStorageSync('M1')).toMatchObject({ billNumber: 'B1' })
+    expect(unknownNotice().map((m) => m.options.content)).toEqual(
+      expected.unknown ? ['订单号：B1\n请稍后在交易记录中查看该订单是否已支付'] : [],
+    )
+  })
+
+  it('a paid order whose bill cannot be fetched after leaving still empties the cart and says it was paid', async () => {
+    t.net.on(STATE, envelope({ state: 1 }))
+    t.net.on(BILL, fail500)
+    const page = open()
+    await page.open()
+    await page.close()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(cancels()).toHaveLength(0)
+    expect(useGoodsStore().shopCartList).toHaveLength(0)
+    expect(t.modals.map((m) => m.options.title)).toEqual(['订单已支付'])
+  })
+
+  it('a 401 while polling ends the work here: sign-in returns to this page, and leaving sends nothing', async () => {
+    t.net.on(STATE, { data: { status: 401 } })
+    const page = open()
+    await page.open()
+    await vi.advanceTimersByTimeAsync(11000)
+    expect(stateChecks()).toHaveLength(1)
+    const back = '/pages/payment/payment?totalPrice=9000&mark=M1&billNumber=B1&codeUrl=QHabc'
+    expect(t.navigations.map((n) => n.url)).toEqual([
+      `/pages/login/login?redirect=${encodeURIComponent(back)}`,
+    ])
+    await page.close()
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(stateChecks()).toHaveLength(1)
+    expect(cancels()).toHaveLength(0)
+    expect(t.navigations).toHaveLength(1)
+    expect(t.modals).toHaveLength(0)
+  })
+})
+
 describe('payment page address values and brightness', () => {
   it('decodes each query value once and encodes the code text into the QR picture address', async () => {
     t.net.on(STATE, envelope({ state: 0 }))
@@ -256,13 +328,14 @@ describe('payment page address values and brightness', () => {
     expect(t.brightnessCalls.at(-1)).toEqual({ op: 'set', value: 0.35 })
   })
 
-  it('with a brightness that cannot be read, it changes nothing at load or when leaving', async () => {
-    t.brightnessFailure = 'denied'
+  it('with a brightness that cannot be read, it still raises it to 0.8 and restores nothing when leaving', async () => {
     t.net.on(STATE, envelope({ state: 0 }))
     const page = open()
+    // The read fails; the set that follows succeeds.
+    t.brightness.getScreenBrightness = (o) => o.fail?.({ errMsg: 'getScreenBrightness:fail denied' })
     await page.open()
     await page.close()
-    expect(t.brightnessCalls).toEqual([{ op: 'get' }])
+    expect(t.brightnessCalls).toEqual([{ op: 'set', value: 0.8 }])
   })
 
   it('a refused brightness change is sent to the server log', async () => {

@@ -81,6 +81,13 @@ describe('order result page', () => {
     expect(again.wrapper.find('[data-test="amount"]').text()).toBe('¥ 0.00')
   })
 
+  it('lists the order lines around entries that are no lines', async () => {
+    const bad = { ...order, commodity: [null, order.commodity[1], 'x', 4] }
+    const { text } = await open({ origin: '0', key: order.mark }, { [order.mark]: bad })
+    expect(text('goods').findAll('[data-test="goods-line"]').map((r) => r.find('td').text())).toEqual(['可乐'])
+    expect(text('amount').text()).toBe('¥ 42.50')
+  })
+
   it('without an entry shows the starting record: ¥ 0.00, "-", the extra-amount line at ¥ 0.00, no discount line', async () => {
     const { text, page } = await open({ origin: '0', key: 'nothing-here' })
     expect(text('amount').text()).toBe('¥ 0.00')

@@ -102,6 +102,7 @@ describe('shop selection', () => {
     ['undecodable', '%E0%A4%A'],
     ['outside the app', encodeURIComponent('https://evil.test/x')],
     ['an unknown route', encodeURIComponent('/pages/nowhere/nowhere?id=1')],
+    ['the web page', encodeURIComponent('/pages/webpage/webpage?url=https://evil.example/')],
   ])('treats a redirect that is %s as absent and goes home', async (_name, raw) => {
     setup({ current: 0 })
     const p = await open({ redirect: raw })

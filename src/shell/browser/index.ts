@@ -23,7 +23,7 @@ import { createPushService, type BrowserPushService } from './push'
 import { createPushPermissionService } from './pushPermission'
 import { createRichTextService } from './richText'
 import { createPageStack, type PageStack, type StackPageRow } from './stack'
-import { browserBackend, createStorageService } from './storage'
+import { browserBackend, browserChanges, createStorageService } from './storage'
 import { createUiService } from './ui'
 import { createWebViewService } from './webview'
 import { lazyService } from './lazy'
@@ -139,7 +139,7 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
 
   const shell: BrowserShell = {
     nav: createNavService(stack),
-    storage: createStorageService(backend),
+    storage: createStorageService(backend, undefined, browserChanges()),
     network: createNetworkService({
       requestTimeout: config.networkTimeout?.request,
       uploadTimeout: config.networkTimeout?.uploadFile,

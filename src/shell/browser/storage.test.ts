@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStorageService, memoryBackend, STORAGE_PREFIX } from './storage'
+import type { StorageService } from '../types'
 
 function make(initial?: Record<string, string>) {
   const backend = memoryBackend(initial)
@@ -80,19 +81,90 @@ describe('storage', () => {
     expect(storage.getStorageSync('mark1')).toEqual({ billNumber: 'B1' })
   })
 
-  it('a write the browser refuses fails (async) or throws (sync) and keeps the old value', async () => {
-    vi.useFakeTimers()
+  describe('a write the device refuses (full storage)', () => {
+    function full() {
+      const warned = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const backend = memoryBackend()
+      const storage = createStorageService(backend)
+      storage.setStorageSync('k', 'old')
+      backend.setItem = () => {
+        throw new DOMException('exceeded the quota', 'QuotaExceededError')
+      }
+      const failed: string[] = []
+      storage.onWriteFail((key) => failed.push(key))
+      return { backend, storage, failed, warned }
+    }
+
+    it.each([
+      ['setStorageSync', (s: StorageService) => s.setStorageSync('k', { v: 2 })],
+      [
+        'setStorage',
+        (s: StorageService, done?: (r: string) => void) =>
+          s.setStorage({ key: 'k', data: { v: 2 }, success: () => done?.('ok'), fail: () => done?.('fail') }),
+      ],
+    ])('%s keeps the value in memory for this run, counts as done and reports the key', async (_n, write) => {
+      vi.useFakeTimers()
+      const { backend, storage, failed, warned } = full()
+      let outcome = ''
+      expect(() => write(storage, (r) => (outcome = r))).not.toThrow()
+      await vi.runAllTimersAsync()
+      expect(storage.getStorageSync('k')).toEqual({ v: 2 })
+      expect(failed).toEqual(['k'])
+      if (_n === 'setStorage') expect(outcome).toBe('ok')
+      // The older value is gone from the device, so a later run does not take it for the current one.
+      expect(backend.raw.has(`${STORAGE_PREFIX}k`)).toBe(false)
+      expect(storage.getStorageInfoSync().keys).toEqual(['k'])
+      expect(warned.mock.calls.map((c) => c[0])).toEqual([
+        '[shell] storage refused "k"; kept for this run only',
+      ])
+    })
+
+    it('a kept value goes with remove and clear, and a later accepted write takes over', () => {
+      const { backend, storage } = full()
+      storage.setStorageSync('a', 1)
+      storage.removeStorageSync('a')
+      expect(storage.getStorageSync('a')).toBe('')
+      storage.setStorageSync('b', 1)
+      storage.clearStorageSync()
+      expect(storage.getStorageSync('b')).toBe('')
+      storage.setStorageSync('c', 1)
+      backend.setItem = (k, v) => void backend.raw.set(k, v)
+      storage.setStorageSync('c', 2)
+      backend.raw.set(`${STORAGE_PREFIX}c`, JSON.stringify({ type: 'number', data: 3 }))
+      expect(storage.getStorageSync('c')).toBe(3)
+    })
+
+    it('a value that cannot be encoded still throws, and reports nothing', () => {
+      const { storage, failed } = full()
+      const loop: Record<string, unknown> = {}
+      loop.self = loop
+      expect(() => storage.setStorageSync('k', loop)).toThrow('setStorageSync:fail')
+      expect(failed).toEqual([])
+    })
+  })
+
+  it('hands on changes of its own keys made elsewhere, with the key without its prefix', () => {
+    let notify: (key: string | null) => void = () => undefined
     const backend = memoryBackend()
-    const storage = createStorageService(backend)
-    storage.setStorageSync('k', 'old')
+    const storage = createStorageService(backend, STORAGE_PREFIX, (n) => (notify = n))
+    const seen: Array<string | null> = []
+    const stop = storage.onExternalChange((c) => seen.push(c.key))
+    notify(`${STORAGE_PREFIX}custId`)
+    notify('other:custId')
+    notify(null)
+    stop()
+    // A value kept in memory gives way to what another tab has written since.
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const setItem = backend.setItem
     backend.setItem = () => {
       throw new Error('QuotaExceededError')
     }
-    let failed = ''
-    storage.setStorage({ key: 'k', data: 'new', fail: (e) => (failed = e.errMsg) })
-    await vi.runAllTimersAsync()
-    expect(failed).toBe('setStorage:fail QuotaExceededError')
-    expect(() => storage.setStorageSync('k', 'new')).toThrow('setStorageSync:fail QuotaExceededError')
-    expect(storage.getStorageSync('k')).toBe('old')
+    storage.setStorageSync('custId', '1001')
+    backend.setItem = setItem
+    backend.setItem(`${STORAGE_PREFIX}custId`, JSON.stringify({ type: 'string', data: '1002' }))
+    notify(`${STORAGE_PREFIX}custId`)
+    expect(storage.getStorageSync('custId')).toBe('1002')
+    notify(`${STORAGE_PREFIX}TK`)
+    expect(seen).toEqual(['custId', null])
   })
 })

@@ -32,13 +32,15 @@ export function memoryBackend(
   }
 }
 
-/** localStorage when the browser grants it; an in-memory store for the session otherwise (private modes, blocked storage). */
+/**
+ * localStorage when the browser grants it; an in-memory store for the session otherwise (blocked
+ * storage). Only reading is probed: a storage that is there but full still serves what it holds, and
+ * each refused write falls back to memory on its own (see createStorageService).
+ */
 export function browserBackend(): KeyValueBackend {
   try {
     const ls = window.localStorage
-    const probe = `${STORAGE_PREFIX}__probe`
-    ls.setItem(probe, '1')
-    ls.removeItem(probe)
+    ls.getItem(`${STORAGE_PREFIX}__probe`)
     return {
       getItem: (k) => ls.getItem(k),
       setItem: (k, v) => ls.setItem(k, v),
@@ -80,19 +82,68 @@ export function decodeValue(text: string | null): unknown {
   }
 }
 
-export function createStorageService(backend: KeyValueBackend, prefix = STORAGE_PREFIX): StorageService {
+/** Where changes made by another instance of the app come from: the browser's `storage` event. */
+export type ExternalChanges = (notify: (fullKey: string | null) => void) => void
+
+/** The browser's `storage` event, which fires for writes of the same origin's other tabs. */
+export function browserChanges(): ExternalChanges {
+  return (notify) => {
+    window.addEventListener('storage', (ev) => {
+      if (ev.storageArea !== null && ev.storageArea !== window.localStorage) return
+      notify(ev.key)
+    })
+  }
+}
+
+export function createStorageService(
+  backend: KeyValueBackend,
+  prefix = STORAGE_PREFIX,
+  changes?: ExternalChanges,
+): StorageService {
   const full = (key: string) => prefix + key
-  const ownKeys = () => backend.keys().filter((k) => k.startsWith(prefix))
+  // Values whose write the device refused, by full key: they last for this run and win over the device's.
+  const kept = new Map<string, string>()
+  const ownKeys = () => [...new Set([...backend.keys().filter((k) => k.startsWith(prefix)), ...kept.keys()])]
+  const failListeners = new Set<(key: string) => void>()
+  const changeListeners = new Set<(change: { key: string | null }) => void>()
+
+  changes?.((fullKey) => {
+    if (fullKey !== null && !fullKey.startsWith(prefix)) return
+    // What the other tab wrote is newer than a value this run could only keep in memory.
+    if (fullKey === null) kept.clear()
+    else kept.delete(fullKey)
+    const change = { key: fullKey === null ? null : fullKey.slice(prefix.length) }
+    for (const cb of [...changeListeners]) cb(change)
+  })
 
   function write(key: string, value: unknown): void {
-    backend.setItem(full(key), encodeValue(value))
+    // A value that cannot be encoded is the caller's fault and throws; a refusal of the device does not.
+    const text = encodeValue(value)
+    try {
+      backend.setItem(full(key), text)
+      kept.delete(full(key))
+      return
+    } catch (e) {
+      console.warn(`[shell] storage refused "${key}"; kept for this run only`, (e as Error)?.message ?? e)
+    }
+    kept.set(full(key), text)
+    try {
+      // The older value must not come back in a later run as if it were the current one.
+      backend.removeItem(full(key))
+    } catch {
+      // Nothing more can be done; the kept value wins while the app runs.
+    }
+    for (const cb of [...failListeners]) cb(key)
   }
+
+  const read = (fullKey: string): string | null =>
+    kept.has(fullKey) ? (kept.get(fullKey) as string) : backend.getItem(fullKey)
 
   return {
     getStorageSync<T = unknown>(key: string): T | '' {
       let text: string | null
       try {
-        text = backend.getItem(full(key))
+        text = read(full(key))
       } catch {
         return ''
       }
@@ -106,6 +157,7 @@ export function createStorageService(backend: KeyValueBackend, prefix = STORAGE_
       }
     },
     removeStorageSync(key) {
+      kept.delete(full(key))
       backend.removeItem(full(key))
     },
     setStorage(opts) {
@@ -127,7 +179,7 @@ export function createStorageService(backend: KeyValueBackend, prefix = STORAGE_
     getStorageInfoSync(): StorageInfo {
       const keys = ownKeys()
       let chars = 0
-      for (const k of keys) chars += k.length - prefix.length + (backend.getItem(k)?.length ?? 0)
+      for (const k of keys) chars += k.length - prefix.length + (read(k)?.length ?? 0)
       // Browsers count stored text in UTF-16 code units, two bytes each.
       return {
         keys: keys.map((k) => k.slice(prefix.length)),
@@ -137,6 +189,15 @@ export function createStorageService(backend: KeyValueBackend, prefix = STORAGE_
     },
     clearStorageSync() {
       for (const k of ownKeys()) backend.removeItem(k)
+      kept.clear()
+    },
+    onWriteFail(cb) {
+      failListeners.add(cb)
+      return () => void failListeners.delete(cb)
+    },
+    onExternalChange(cb) {
+      changeListeners.add(cb)
+      return () => void changeListeners.delete(cb)
     },
   }
 }

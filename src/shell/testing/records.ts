@@ -23,6 +23,8 @@ export interface TestShellOptions {
   /** Open pages at start, bottom first: a route, or a route with its raw query. */
   pages?: Array<string | { route: string; options?: Query }>
   launch?: Partial<LaunchOptions>
+  /** The device refuses every write, as a full storage does. */
+  storageFull?: boolean
   /** How dialogs answer by themselves; null leaves them open for the test to answer. */
   modalAnswer?: 'confirm' | 'cancel' | null
 }
@@ -63,6 +65,10 @@ export interface TestShellControls {
   net: FakeNetwork
   /** The stored text, by full key, as the browser would hold it. */
   rawStorage: Map<string, string>
+  /** The device refuses every write from now on (true), as a full storage does, or accepts them again. */
+  setStorageFull(full: boolean): void
+  /** Another tab of the app stores a value (undefined removes it; a null key clears all), then it is announced. */
+  storageChangedElsewhere(key: string | null, value?: unknown): void
   toasts: ToastOptions[]
   modals: ModalRecord[]
   modalAnswer: 'confirm' | 'cancel' | null

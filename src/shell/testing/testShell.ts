@@ -37,9 +37,19 @@ export function currentTestShell(): TestShell | null {
  */
 export function createTestShell(options: TestShellOptions = {}): TestShell {
   const backend = memoryBackend()
-  const storage = createStorageService(backend)
+  let announce: (fullKey: string | null) => void = () => undefined
+  const storage = createStorageService(backend, STORAGE_PREFIX, (notify) => (announce = notify))
   for (const [k, v] of Object.entries(options.storage ?? {}))
     backend.setItem(STORAGE_PREFIX + k, encodeValue(v))
+  const accept = backend.setItem
+  const setStorageFull = (full: boolean) => {
+    backend.setItem = full
+      ? () => {
+          throw new Error('QuotaExceededError: the storage is full')
+        }
+      : accept
+  }
+  setStorageFull(options.storageFull === true)
   const net = createFakeNetwork()
   const routes = new Set(options.routes ?? pageTable.map((p) => p.route))
   const tabs = new Set<string>(tabBar.list.map((t) => t.pagePath))
@@ -55,6 +65,13 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
   const c: TestShellControls = {
     net,
     rawStorage: backend.raw,
+    setStorageFull,
+    storageChangedElsewhere(key, value) {
+      if (key === null) backend.raw.clear()
+      else if (value === undefined) backend.raw.delete(STORAGE_PREFIX + key)
+      else backend.raw.set(STORAGE_PREFIX + key, encodeValue(value))
+      announce(key === null ? null : STORAGE_PREFIX + key)
+    },
     toasts: [],
     modals: [],
     modalAnswer: options.modalAnswer ?? null,

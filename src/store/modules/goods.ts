@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import type { Id } from '../../api/types'
 import { sameId } from '../ids'
+import { priceValue } from '../../utils/records'
 
 /** One unit of a goods item in the cart: a copy of its unit record with `count` added. */
 export interface ShopCartLine {
@@ -35,7 +36,12 @@ export const useGoodsStore = defineStore('goods', () => {
 
   const indexOf = (id: unknown) => lines.value.findIndex((l) => sameId(l.id, id))
 
-  function shopCartAddItem(line: ShopCartLine): void {
+  /**
+   * Puts a unit into the cart; false, with the cart unchanged, for a unit whose price is no finite
+   * number: its total could not be shown, yet the order would be created and charged.
+   */
+  function shopCartAddItem(line: ShopCartLine): boolean {
+    if (!Number.isFinite(priceValue(line?.price))) return false
     const i = indexOf(line.id)
     if (i >= 0) {
       const kept = lines.value[i]
@@ -43,6 +49,7 @@ export const useGoodsStore = defineStore('goods', () => {
     } else {
       lines.value.unshift({ ...line })
     }
+    return true
   }
 
   function shopCartAddOne(id: Id): void {

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { shell } from '../../shell'
 import { storageKeys } from '../../config/storageKeys'
 import type { Id, ShopEntry, UserRecord } from '../../api/types'
+import { onlyRecords } from '../../utils/records'
 
 export interface UserInfo {
   phone: string
@@ -57,7 +58,7 @@ export const useUsersStore = defineStore('users', () => {
     info.realPhone = u.realPhone ?? ''
     info.isBindWechat = Boolean(u.isBindWechat)
     info.isIdentify = Boolean(u.isIdentify)
-    info.shopList = Array.isArray(u.shopList) ? [...u.shopList] : []
+    info.shopList = onlyRecords<ShopEntry>(u.shopList)
   }
 
   /** Makes entry i current and stores its id; only for an identified user with at least one shop. */
