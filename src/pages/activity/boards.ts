@@ -1,5 +1,6 @@
 /** The three boards of the sales-ranking activity: what each shows of its record and of a top-list row. */
 import type { RankingBoardReply, RankingRow } from '@/api'
+import { isRecord, onlyRecords } from '@/utils/records'
 
 export type BoardIndex = 0 | 1 | 2
 export type BoardRecord = Required<Omit<RankingBoardReply, 'topNShopList'>>
@@ -23,9 +24,6 @@ export function initialBoard(): BoardRecord {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** Every field the reply carries replaces the record's; the top list is not part of the record. */
 export function mergeBoard(record: BoardRecord, reply: unknown): BoardRecord {
   if (!isRecord(reply)) return record
@@ -36,7 +34,7 @@ export function mergeBoard(record: BoardRecord, reply: unknown): BoardRecord {
 /** The top list of a reply, its rows that are records; null when the reply carries no list. */
 export function rowsOf(reply: unknown): RankingRow[] | null {
   const list = isRecord(reply) ? reply.topNShopList : undefined
-  return Array.isArray(list) ? list.filter(isRecord) : null
+  return Array.isArray(list) ? onlyRecords<RankingRow>(list) : null
 }
 
 const pct = (v: unknown) => `${String(v ?? '')}%`

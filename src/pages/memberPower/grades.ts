@@ -1,5 +1,6 @@
 /** The four grade cards of the privileges page, and what the header shows for the card at a position. */
 import type { GradePowers, PowerGroup, PowerItem } from '@/api'
+import { isRecord, onlyRecords } from '@/utils/records'
 
 export interface GradeCard {
   grade: string
@@ -41,9 +42,6 @@ export function segments(shown: number): Array<{ lit: boolean; dot: boolean }> {
   return [1, 2, 3].map((k) => ({ lit: k <= shown + 1, dot: k === shown + 1 }))
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The groups to show for a grade: every entry of that grade in reply order, only groups that hold a privilege. */
 export function groupsOf(list: unknown, grade: string): Array<{ title: string; list: PowerItem[] }> {
   if (!Array.isArray(list)) return []
@@ -53,7 +51,7 @@ export function groupsOf(list: unknown, grade: string): Array<{ title: string; l
     .filter((group): group is PowerGroup => isRecord(group))
     .map((group) => ({
       title: typeof group.title === 'string' ? group.title : '',
-      list: (Array.isArray(group.list) ? group.list : []).filter((item): item is PowerItem => isRecord(item)),
+      list: onlyRecords<PowerItem>(group.list),
     }))
     .filter((group) => group.list.length > 0)
 }
