@@ -50,7 +50,7 @@ interface PickerResult {
   notes: string[]
 }
 
-async function signIn(origin: string): Promise<{ token: string; custId: string | number }> {
+export async function signIn(origin: string): Promise<{ token: string; custId: string | number }> {
   const res = await fetch(`${origin}/__test/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -107,12 +107,17 @@ interface ScrollFrames {
  * is the work of that frame, apart from the display's beat. The windows never
  * overlap, so the frames' work adds up to at most the time the scroll took.
  */
-export function scriptedScroll(page: Page, pxPerSecond: number, limitMs: number): Promise<ScrollFrames> {
+export function scriptedScroll(
+  page: Page,
+  pxPerSecond: number,
+  limitMs: number,
+  sel: string = SEL.goodsList,
+): Promise<ScrollFrames> {
   return page.evaluate(
     ({ sel, pxPerSecond, limitMs }) =>
       new Promise<ScrollFrames>((resolve, reject) => {
         const el = document.querySelector<HTMLElement>(sel)
-        if (!el) return reject(new Error('no goods list'))
+        if (!el) return reject(new Error(`nothing to scroll at ${sel}`))
         const end = el.scrollHeight - el.clientHeight
         const work: number[] = []
         const gaps: number[] = []
@@ -141,7 +146,7 @@ export function scriptedScroll(page: Page, pxPerSecond: number, limitMs: number)
         el.scrollTop = 0
         requestAnimationFrame(() => requestAnimationFrame(step))
       }),
-    { sel: SEL.goodsList, pxPerSecond, limitMs },
+    { sel, pxPerSecond, limitMs },
   )
 }
 

@@ -13,7 +13,9 @@ import type { Browser } from '@playwright/test'
 import { viteBuild } from './build'
 import { launch, PHONE } from './browser'
 import { measureEntry, type EntryRun } from './entry'
+import { COUNTDOWN_FIGURE, measureCountdowns } from './groupbuy'
 import { measurePicker, pickerReadiness, SCROLL_FIGURE, TAP_FIGURE } from './picker'
+import { ANALYSIS_FIGURE, measureRecords, RECORDS_FIGURE, recordsReadiness } from './records'
 import { fmtSpread, kb, table, type Row } from './report'
 import { freePort, hasBackEnd, serve, type Served } from './servers'
 import { spread } from './stats'
@@ -200,6 +202,45 @@ async function main(): Promise<void> {
       })
       notes.push(
         `goods picker figures could not be taken: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
+      )
+      process.exitCode = 1
+    }
+  }
+
+  // The transaction records and the shop analysis need their pages and a session.
+  const recordsReady = recordsReadiness(ROOT, hasBackEnd(ROOT))
+  if (recordsReady !== true) {
+    for (const figure of [RECORDS_FIGURE, ANALYSIS_FIGURE])
+      rows.push({ figure, bare: '', app: 'not measured', target: '', verdict: 'skipped' })
+    notes.push(`records and analysis figures skipped: ${recordsReady}`)
+  } else {
+    try {
+      const records = await measureRecords(appServed.origin, log)
+      rows.push(...records.rows(TARGET_FRAME_MS))
+      notes.push(...records.notes)
+    } catch (err) {
+      for (const figure of [RECORDS_FIGURE, ANALYSIS_FIGURE])
+        rows.push({ figure, bare: '', app: 'failed', target: '', verdict: 'missed' })
+      notes.push(
+        `records and analysis figures could not be taken: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
+      )
+      process.exitCode = 1
+    }
+  }
+
+  if (appServed.backEnd) {
+    try {
+      rows.push(await measureCountdowns(appServed.origin, log))
+    } catch (err) {
+      rows.push({
+        figure: COUNTDOWN_FIGURE,
+        bare: '',
+        app: 'failed',
+        target: '< 4 ms, median',
+        verdict: 'missed',
+      })
+      notes.push(
+        `group-buy countdown figure could not be taken: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
       )
       process.exitCode = 1
     }

@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerResponse } from 'node:http'
 import { fixtureAccounts } from './fixtures/accounts'
 import type { RouteContext } from './routing'
+import { registerDevMap } from './devMap'
 
 /**
  * Development stand-ins for services a browser does not have, registered outside production only:
  * - the push provider: the browser shell listens on `/__dev/push/stream?cid=`, and
  *   `POST /__dev/push` sends it a message shaped as the phone's push service hands it over;
- * - the WeChat app: `/__dev/oauth/weixin` hands out the union id of a test account.
+ * - the WeChat app: `/__dev/oauth/weixin` hands out the union id of a test account;
+ * - the map web service: `/__dev/map/*` (see `devMap.ts`).
  */
 
 export type PushPlatform = 'android' | 'ios'
@@ -53,10 +55,10 @@ export function buildPushMessage(req: PushRequest): Record<string, unknown> {
 
 /**
  * Tells the browser shell, before the app starts, that the development services are here:
- * the push stream and the WeChat stand-in.
+ * the push stream, the WeChat stand-in and the map web service.
  */
 export const DEV_FLAGS_PATH = '/__dev/flags.js'
-const DEV_FLAGS = 'window.__QHDZ_DEV__ = { push: true, oauth: true }\n'
+const DEV_FLAGS = 'window.__QHDZ_DEV__ = { push: true, oauth: true, map: true, pay: true }\n'
 
 /** A script file rather than an inline one: the app's content policy runs only scripts of its origin. */
 export function injectDevFlags(html: string): string {
@@ -158,6 +160,8 @@ export async function registerDev(app: FastifyInstance, ctx: RouteContext): Prom
     state.oauthGrants.set(unionid, phone)
     return { provider: 'weixin', unionid, openid: `dev-open-${phone}` }
   })
+
+  registerDevMap(app)
 
   state.onReset(() => waiting.clear())
 }

@@ -38,7 +38,7 @@ describe('the built app', () => {
     expect(dev.body.indexOf('/__dev/flags.js')).toBeLessThan(dev.body.indexOf('</head>'))
     const flags = await app.inject({ url: '/__dev/flags.js' })
     expect(flags.headers['content-type']).toContain('text/javascript')
-    expect(flags.body).toContain('window.__QHDZ_DEV__ = { push: true, oauth: true }')
+    expect(flags.body).toContain('window.__QHDZ_DEV__ = { push: true, oauth: true, map: true, pay: true }')
     expect((await prod.inject({ url: '/' })).body).not.toContain('__dev/flags.js')
     expect((await prod.inject({ url: '/__dev/flags.js' })).statusCode).toBe(404)
   })

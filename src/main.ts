@@ -3,7 +3,7 @@ import { createApp, defineAsyncComponent } from 'vue'
 import { $API } from './api'
 import { App } from './App'
 import { bNavigator } from './common/handler'
-import { $config, $msg, custAttr, setAppOrigin } from './config'
+import { $config, $msg, custAttr, mapKey, mapServiceUrl, setAppOrigin } from './config'
 import { globalFilters } from './filters'
 import { installCommonFunctions } from './mixin/common'
 import { appIdentity, networkTimeout, pages, preloadRule, tabBar, windowSettings } from './pages.config'
@@ -22,6 +22,7 @@ const shell = createBrowserShell({
   identity: appIdentity,
   networkTimeout: { request: networkTimeout.request, uploadFile: networkTimeout.uploadFile },
   preloadRule,
+  mapService: { url: mapServiceUrl, key: mapKey },
 })
 
 const app = createApp(PageHost, { stack: shell.stack, tabBar, window: windowSettings })

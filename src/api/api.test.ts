@@ -221,7 +221,7 @@ describe('the reply types', () => {
     expectTypeOf($API.generateOrder).returns.resolves.toEqualTypeOf<QrOrderReply>()
     expectTypeOf($API.getOrderByBillNum).returns.resolves.toEqualTypeOf<OrderDetail>()
     expectTypeOf($API.common.getSwipeList).returns.resolves.toEqualTypeOf<SwipeItem[]>()
-    expectTypeOf($API.groupbuy.getGroupBuyList).returns.resolves.toBeUnknown()
+    expectTypeOf($API.groupbuy.editState).returns.resolves.toBeUnknown()
     expectTypeOf($API.order.cancelOrderbyBillNumber).returns.resolves.toBeUnknown()
   })
 })

@@ -6,21 +6,24 @@ import type {
   GradePowers,
   MemberGradeReply,
   OrderDetail,
+  OrderListReply,
   OrderStateReply,
   QrOrderReply,
+  RankRecord,
+  SaleRecord,
   UserRecord,
 } from './types'
 
 /** Endpoints directly on the catalogue's root. */
 export const root = {
   getMemberPowerList: get<GradePowers[]>(`${COMMODITY}/member/privilege/privilegeList`, 'only'),
-  getSaleAnalyze: get(`${COMMODITY}/manage/sale/analyze`, 'yes'),
-  getGoodAnalyze: get(`${COMMODITY}/manage/sale/goods/analyze`, 'yes'),
+  getSaleAnalyze: get<SaleRecord[]>(`${COMMODITY}/manage/sale/analyze`, 'yes'),
+  getGoodAnalyze: get<RankRecord[]>(`${COMMODITY}/manage/sale/goods/analyze`, 'yes'),
   checkOrderState: getSwitchable<OrderStateReply>(`${BILL}/order/findOrder`),
   getOrderByBillNum: getSwitchable<OrderDetail>(`${BILL}/billC/findOrder`),
   generateOrder: post<QrOrderReply>(`${BUSINESS}/applets/order`, 'yes'),
   generateCashOrder: post<CashOrderReply>(`${BUSINESS}/applets/order/create/cash`, 'yes'),
-  getOrderListByParams: post(`${BILL}/billC/findByParams`, 'yes'),
+  getOrderListByParams: post<OrderListReply>(`${BILL}/billC/findByParams`, 'yes'),
   searchSelfOrderByPhone: get(`${BILL}/billC/selfGetListSearch`, 'yes'),
   /** Posts the phone number itself as a bare text body. */
   checkisUserExist: (phone: string) => noloadPost<boolean>(`${LOGIN}/login/retailer/phoneJudge`, phone),

@@ -165,6 +165,7 @@ export interface ShopAddressItem {
   deliveryPhone: string
   lat: number | string
   lng: number | string
+  custId?: Id
 }
 
 export interface PagedRecords<T = unknown> {
@@ -251,4 +252,110 @@ export interface RankingBoardReply {
   prevRankSalesVolume?: Figure
   prevRankScanQrCodeRate?: Figure
   topNShopList?: RankingRow[]
+}
+
+/* ---------------------------------------------- transaction records and the analyses */
+
+/** One order of a transaction list. */
+export interface OrderListRow {
+  billNumber: string
+  /** Compact digit text, year to second; empty while the order is not completed. */
+  finishTime?: string
+  phone?: string
+  payType?: string | number
+  /** Fen. */
+  price?: number | string
+  [key: string]: unknown
+}
+
+/** A day's sums as the back end gives them, over every matching order of that day. */
+export interface DaySum {
+  /** Fen. */
+  sumPrice: number
+  sumCount: number
+}
+
+export interface OrderListReply {
+  totalBills: number
+  /** Fen, over every matching order. */
+  totalPrice: number
+  orderList: OrderListRow[]
+  /** By the 8-digit day. */
+  sumDataByDay: Record<string, DaySum>
+}
+
+/** One day or month of the shop analysis; figures in yuan and packs, as the back end sends them. */
+export interface SaleRecord {
+  date: string
+  renderDate: string
+  totalSalePrice: number | string
+  salePrice: number | string
+  saleCount: number | string
+  profit: number | string
+}
+
+/** One row of a goods ranking. */
+export interface RankRecord {
+  itemName: string
+  imgUrl: string
+  data: number | string
+}
+
+/* ------------------------------------------------------------- group-buy */
+
+/** One group-buy activity of the platform; prices in fen, times as compact local digit texts. */
+export interface GroupActivityRecord {
+  id: string
+  itemId: string
+  goodsName: string
+  images: string[]
+  groupPrice: number
+  marketPrice: number
+  leastCount: number
+  saleCount: number
+  orderLeastCount: number
+  maxCount: number
+  buyerCount: number
+  beginTime: string
+  endTime: string
+  /** HTML from the back end: shown only after it passed the sanitizer. */
+  details: string
+  userPhone: string
+}
+
+export interface GroupActivityPage {
+  records: GroupActivityRecord[]
+  total?: number
+}
+
+/** One group-buy order of the shop, beside its activity's fields. */
+export interface GroupOrderRecord extends Partial<Omit<GroupActivityRecord, 'id' | 'details'>> {
+  orderNumber: string
+  state?: string
+  groupState?: string
+  refundAuditState?: number | string
+  goodsCount?: number
+  /** The order's total in fen. */
+  price?: number
+  buildTime?: string
+  refundEndTime?: string
+}
+
+export interface GroupOrderPage {
+  records: GroupOrderRecord[]
+  total?: number
+}
+
+export interface GroupShareReply {
+  shareId?: string
+  imageUrl?: string
+}
+
+export interface GroupNewOrderReply {
+  order?: { orderNumber?: string }
+}
+
+export interface GroupPayReply {
+  /** Handed to the WeChat payment unchanged. */
+  pay?: unknown
 }

@@ -8,8 +8,12 @@ export {
   cosUploadUrl,
   contentHost,
   gateways,
+  groupbuyShareImage,
+  groupbuyShareWebUrl,
   miniProgramId,
   isServiceAddress,
+  mapKey,
+  mapServiceUrl,
   setAppOrigin,
 } from './settings'
 export { buildConfig, yearsSince2020 } from './appConfig'

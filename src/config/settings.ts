@@ -5,6 +5,8 @@
  *   talks to its own origin, where the stand-in back end serves app and API together.
  * - `VITE_COS_URL`: the object storage's upload address.
  * - `VITE_CONTENT_HOST`: the web host of the content pages and pictures.
+ * - `VITE_MAP_URL`, `VITE_MAP_KEY`: the map web service's address and its web-service key (never
+ *   committed); without them the map service is not set up, unless the stand-in back end plays it.
  *
  * The one runtime value, the origin the app was loaded from, is handed in by the main entry
  * (`setAppOrigin`): config reads no browser state of its own.
@@ -53,8 +55,20 @@ export function contentHost(): string {
   ).replace(/\/+$/, '')
 }
 
+/** The map web service's address, without a trailing "/". */
+export const mapServiceUrl = (env.VITE_MAP_URL ?? '').replace(/\/+$/, '')
+/** The map web service's key: 32 lower-case hexadecimal characters; empty when the build has none. */
+export const mapKey = env.VITE_MAP_KEY ?? ''
+
 /** Mini-program id of the group-buy share card. */
 export const miniProgramId = env.VITE_MINI_PROGRAM_ID ?? 'gh_qinghe0000001'
+
+/** The group-buy share card's picture when the back end gave none: the default in the object storage. */
+export const groupbuyShareImage = (): string =>
+  env.VITE_GROUPBUY_SHARE_IMAGE ?? `${cosUploadUrl}/image/default/retailer_share_default.jpg`
+/** Where the share card leads a WeChat without mini-programs. */
+export const groupbuyShareWebUrl = (): string =>
+  env.VITE_GROUPBUY_SHARE_WEB_URL ?? `${contentHost()}/qinghe/groupurl.html`
 
 /** Whether a request address goes to the given service base address (only those carry the session). */
 export function isServiceAddressOf(url: string, base: string): boolean {

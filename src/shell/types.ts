@@ -236,10 +236,53 @@ export interface LocationPick {
 }
 
 export interface MapService {
+  /**
+   * The map location picker. Left without a choice it fails with "chooseLocation:fail cancel"; when the
+   * app may not use the position, with a message containing "fail auth deny"; without a map service, with
+   * "chooseLocation:fail map service not set up".
+   */
   chooseLocation(opts: { latitude?: number; longitude?: number } & Callbacks<LocationPick>): void
   openLocation(
     opts: { latitude: number; longitude: number; name?: string; address?: string } & Callbacks,
   ): void
+}
+
+/** A place suggestion of the map web service. */
+export interface PlaceTip {
+  id?: string
+  name: string
+  district: string
+  address: string
+  /** Longitude and latitude joined by ","; "" when the service gives the place no position. */
+  location: string
+}
+
+/** What the map web service says of a position. */
+export interface GeocodeResult {
+  latitude: number
+  longitude: number
+  /** A short name of the spot ("中山路菜市场附近"). */
+  desc: string
+  /** Its full address. */
+  name: string
+}
+
+/**
+ * A client of the map web service. A failure's `errMsg` contains "auth deny" when the phone's position
+ * was asked for and the app may not use it.
+ */
+export interface MapClient {
+  /** Place suggestions for a keyword; `location` ("lng,lat") makes places near it come first. */
+  getInputtips(
+    opts: { keyword: string; city?: string; location?: string } & Callbacks<{ tips: PlaceTip[] }>,
+  ): void
+  /** The address of a position ("lng,lat"), or of the phone's current position when none is given. */
+  reverseGeocoder(opts: { location?: string } & Callbacks<GeocodeResult[]>): void
+}
+
+export interface MapClientService {
+  /** A client for the web-service key; null when the map service is not set up, so nothing is ever sent. */
+  create(key: string): MapClient | null
 }
 
 export interface PhoneService {
@@ -369,6 +412,7 @@ export interface Shell {
   scanner: ScannerService
   image: ImageService
   map: MapService
+  mapClient: MapClientService
   phone: PhoneService
   share: ShareService
   payment: PaymentService

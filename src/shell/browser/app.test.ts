@@ -24,7 +24,8 @@ describe('platform', () => {
     [5, 'ios'],
     [0, 'android'],
   ] as const)('Safari on a "Macintosh" with %s touch points is %s', (touchPoints, platform) => {
-    const ua = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15'
+    const ua =
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.0 Safari/605.1.15'
     expect(choosePlatform(ua, null, touchPoints)).toBe(platform)
   })
 })

@@ -1,5 +1,13 @@
 import type { App as VueApp } from 'vue'
-import type { LaunchOptions, OAuthService, ScannerService, ShareService, Shell } from '../types'
+import type {
+  LaunchOptions,
+  MapService,
+  OAuthService,
+  PaymentService,
+  ScannerService,
+  ShareService,
+  Shell,
+} from '../types'
 import {
   choosePlatform,
   createAppService,
@@ -12,12 +20,11 @@ import { createBrightnessService } from './brightness'
 import { createEventBus } from './events'
 import { bindHistory } from './history'
 import { createImageService } from './image'
-import { createMapService } from './map'
+import { createMapClientService } from './mapClientService'
 import { createMarketService } from './market'
 import { createNavService } from './nav'
 import { createNetworkService } from './network'
 import type { TabBarLook, WindowLook } from './look'
-import { createPaymentService } from './payment'
 import { createPhoneService } from './phone'
 import { createPushService, type BrowserPushService } from './push'
 import { createPushPermissionService } from './pushPermission'
@@ -47,6 +54,10 @@ export interface BrowserShellConfig {
   platform?: Platform
   /** Listen to the stand-in back end's push stream (else VITE_DEV_PUSH, ?devpush=1 or window.__QHDZ_DEV__.push). */
   devPush?: boolean
+  /** The map web service's address and web-service key, from the build; without them there is no map service. */
+  mapService?: { url?: string; key?: string }
+  /** Ask the stand-in back end's map service (else VITE_DEV_MAP, ?devmap=1 or window.__QHDZ_DEV__.map). */
+  devMap?: boolean
 }
 
 export interface BrowserShell extends Shell {
@@ -82,6 +93,12 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     (flag(import.meta.env.VITE_DEV_PUSH) ||
       flag(search.get('devpush')) ||
       flag((window as any).__QHDZ_DEV__?.push))
+  const devMap =
+    config.devMap ??
+    (flag(import.meta.env.VITE_DEV_MAP) ||
+      flag(search.get('devmap')) ||
+      flag((window as any).__QHDZ_DEV__?.map))
+  const mapClient = createMapClientService({ serviceUrl: config.mapService?.url, dev: devMap })
   const backend = browserBackend()
   const tabRoutes = config.tabBar.list.map((t) => t.pagePath)
 
@@ -151,13 +168,21 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
       import('./scanner').then((m) => m.createScannerService()),
     ),
     image: createImageService({ layer }),
-    map: createMapService(),
+    // The picker's view loads when it first opens.
+    map: lazyService<MapService>('map', () =>
+      import('./map').then((m) =>
+        m.createMapService({ client: () => mapClient.create(config.mapService?.key ?? '') }),
+      ),
+    ),
+    mapClient,
     phone: createPhoneService(),
     // A browser never has the WeChat app.
     share: lazyService<ShareService>('share', () => import('./share').then((m) => m.createShareService()), {
       isAppInstalled: () => false,
     }),
-    payment: createPaymentService(),
+    payment: lazyService<PaymentService>('payment', () =>
+      import('./payment').then((m) => m.createPaymentService()),
+    ),
     oauth: lazyService<OAuthService>('oauth', () => import('./oauth').then((m) => m.createOAuthService())),
     push,
     pushPermission: createPushPermissionService(),

@@ -6,6 +6,18 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
+const TAG = /<[a-zA-Z][^>]*>/g
+const EVENT_ATTRIBUTE = /[\s/]+on[a-z]+\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*)/gi
+
+/**
+ * Takes event attributes (`onerror=…`) out of the tags before the markup is parsed: the browser reports
+ * every inline handler it meets while parsing as a content-policy violation, even in the sanitizer's
+ * inert document. Only quiet: DOMPurify still removes whatever this misses.
+ */
+export function stripEventAttributes(html: string): string {
+  return html.replace(TAG, (tag) => tag.replace(EVENT_ATTRIBUTE, ' '))
+}
+
 /**
  * HTML from the back end passes DOMPurify before it is shown. The library is
  * loaded apart from the entry page; until it has arrived, sanitize gives the
@@ -30,7 +42,10 @@ export function createRichTextService(
     sanitize(html: string) {
       const text = String(html ?? '')
       // A browser too old for the sanitizer gets plain text rather than unchecked markup.
-      if (purifier) return purifier.isSupported === false ? escapeHtml(text) : purifier.sanitize(text)
+      if (purifier)
+        return purifier.isSupported === false
+          ? escapeHtml(text)
+          : purifier.sanitize(stripEventAttributes(text))
       void ready().catch((e) => console.error('[shell] rich text sanitizer failed to load', e))
       return escapeHtml(text)
     },

@@ -60,7 +60,7 @@ describe('web view and rich text', () => {
     expect(createWebViewService().canShow(url)).toBe(ok)
   })
 
-  it('sanitize escapes everything until the sanitizer has loaded, then hands the markup to it', async () => {
+  it('sanitize escapes everything until the sanitizer has loaded, then hands it the markup without event attributes', async () => {
     const purify = { sanitize: vi.fn((h: string) => `clean:${h}`), isSupported: true }
     const rich = createRichTextService(async () => purify)
     const html = '<p onclick="x()">好<script>alert(1)</script></p>'
@@ -68,7 +68,7 @@ describe('web view and rich text', () => {
       '&#60;p onclick=&#34;x()&#34;&#62;好&#60;script&#62;alert(1)&#60;/script&#62;&#60;/p&#62;',
     )
     await rich.ready()
-    expect(rich.sanitize(html)).toBe(`clean:${html}`)
+    expect(rich.sanitize(html)).toBe('clean:<p >好<script>alert(1)</script></p>')
     purify.isSupported = false
     expect(rich.sanitize('<b>x</b>')).toBe('&#60;b&#62;x&#60;/b&#62;')
   })

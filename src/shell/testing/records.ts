@@ -1,3 +1,4 @@
+import type { FakeMapClientService } from './mapClient'
 import type {
   ActionSheetOptions,
   AudioPlayer,
@@ -117,6 +118,10 @@ export interface TestShellControls {
   /** What the next scan gives; null cancels. */
   nextScan: ScanResult | string | null
   nextLocation: LocationPick | null
+  /** While set, the picker fails with this message (such as "chooseLocation:fail auth deny"). */
+  locationFailure: string | null
+  /** The map web service: every request waits for the test's answer. */
+  mapClient: FakeMapClientService
   openedLocations: Array<{ latitude: number; longitude: number; name?: string; address?: string }>
   shares: unknown[]
   shareFailure: string | null
@@ -128,7 +133,7 @@ export interface TestShellControls {
   marketOpened: string[]
 }
 
-export interface TestShell extends Shell, TestShellControls {}
+export interface TestShell extends Omit<Shell, 'mapClient'>, TestShellControls {}
 
 /** Listeners of the app and push fakes, which the test's controls fire. */
 export interface ShellListeners {

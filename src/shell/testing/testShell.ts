@@ -10,6 +10,7 @@ import { fakeAudio } from './audio'
 import { fakeBrightness } from './brightness'
 import { fakeImage } from './image'
 import { fakeMap } from './map'
+import { createFakeMapClientService } from './mapClient'
 import { fakeMarket } from './market'
 import { fakeNav } from './nav'
 import { fakeOauth } from './oauth'
@@ -126,6 +127,8 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     imageInfo: { width: 100, height: 100 },
     nextScan: null,
     nextLocation: null,
+    locationFailure: null,
+    mapClient: createFakeMapClientService(),
     openedLocations: [],
     shares: [],
     shareFailure: null,
@@ -146,6 +149,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     scanner: fakeScanner(c),
     image: fakeImage(c),
     map: fakeMap(c),
+    mapClient: c.mapClient,
     phone: fakePhone(c),
     share: fakeShare(c),
     payment: fakePayment(c),

@@ -34,9 +34,26 @@ export function freshUserInfo(): UserInfo {
   }
 }
 
+/**
+ * The place the user last chose on the place search page. It lives for this run of the app only; the
+ * coordinates keep the form of their source (texts from a search suggestion, numbers otherwise).
+ */
+export interface UserLocation {
+  latitude: number | string
+  longitude: number | string
+  address: string
+  addressDetails: string
+}
+
+/** No place recorded yet: an empty location line, and searches near no position. */
+export function freshUserLocation(): UserLocation {
+  return { latitude: '', longitude: '', address: '', addressDetails: '' }
+}
+
 export const useUsersStore = defineStore('users', () => {
   const hasLogin = ref(false)
   const userInfo = ref<UserInfo>(freshUserInfo())
+  const userLocation = ref<UserLocation>(freshUserLocation())
 
   const getHasLogin = computed(() => hasLogin.value)
   const getUserInfo = computed(() => userInfo.value)
@@ -45,6 +62,7 @@ export const useUsersStore = defineStore('users', () => {
   const getHasWechat = computed(() => userInfo.value.isBindWechat)
   const getMemberGrade = computed(() => userInfo.value.memberGrade)
   const getIsIdentify = computed(() => userInfo.value.isIdentify)
+  const getUserLocation = computed(() => userLocation.value)
 
   function login(): void {
     hasLogin.value = true
@@ -91,9 +109,21 @@ export const useUsersStore = defineStore('users', () => {
     shell.storage.removeStorageSync(storageKeys.legacyUserInfo)
   }
 
+  /** Replaces the recorded place whole with the four fields of the one given. */
+  function setUserLocation(place: Partial<UserLocation> | null | undefined): void {
+    const p = place ?? {}
+    userLocation.value = {
+      latitude: p.latitude ?? '',
+      longitude: p.longitude ?? '',
+      address: p.address ?? '',
+      addressDetails: p.addressDetails ?? '',
+    }
+  }
+
   return {
     hasLogin,
     userInfo,
+    userLocation,
     getHasLogin,
     getUserInfo,
     getCustId,
@@ -107,5 +137,7 @@ export const useUsersStore = defineStore('users', () => {
     changeHasWechat,
     setIdentify,
     logout,
+    getUserLocation,
+    setUserLocation,
   }
 })

@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import countdown from './countdown.vue'
+import { listenerCount } from './countdownClock'
+
+const DAY = 86400
+const shown = (w: ReturnType<typeof mount>) => w.text().replace(/\s/g, '')
+
+beforeEach(() => vi.useFakeTimers({ now: new Date(2027, 0, 1, 12, 0, 0) }))
+enableAutoUnmount(afterEach)
+afterEach(() => vi.useRealTimers())
+
+async function tick(ms: number) {
+  vi.advanceTimersByTime(ms)
+  await nextTick()
+}
+
+describe('countdown', () => {
+  it.each([
+    [undefined, '00:10:00'],
+    [600, '00:10:00'],
+    ['120', '00:02:00'],
+    [3599, '00:59:59'],
+    [DAY - 1, '23:59:59'],
+    [DAY, '00:00:00'],
+    [DAY + 1, '01天00:00:01'],
+    [DAY + 3661, '01天01:01:01'],
+    [1000 * DAY, '999天00:00:00'],
+    [0, '00:00:00'],
+  ])('time %j shows %s at mount', (time, text) => {
+    const w = mount(countdown, { props: time === undefined ? {} : { time } })
+    expect(shown(w)).toBe(text)
+    w.unmount()
+  })
+
+  it('counts one a second, keeps the day part once shown, and ends one tick after zero', async () => {
+    const w = mount(countdown, { props: { time: DAY + 1 } })
+    await tick(2000)
+    expect(shown(w)).toBe('00天23:59:59')
+    w.unmount()
+
+    const short = mount(countdown, { props: { time: 2 } })
+    await tick(1000)
+    expect(shown(short)).toBe('00:00:01')
+    await tick(1000)
+    expect(shown(short)).toBe('00:00:00')
+    expect(short.emitted('countEnd')).toBeUndefined()
+    await tick(1000)
+    expect(short.emitted('countEnd')).toHaveLength(1)
+    await tick(5000)
+    expect(short.emitted('countEnd')).toHaveLength(1)
+    expect(listenerCount()).toBe(0)
+  })
+
+  it('reads the clock at each tick: a throttled timer never shows time past the end', async () => {
+    const w = mount(countdown, { props: { time: 10 } })
+    // The timer is held back for 7 s (a background tab), then fires once.
+    vi.setSystemTime(Date.now() + 7000)
+    await tick(1000)
+    expect(shown(w)).toBe('00:00:02')
+    vi.setSystemTime(Date.now() + 60_000)
+    await tick(1000)
+    expect(shown(w)).toBe('00:00:00')
+  })
+
+  it('more than 999 days: the day part stays 999 while the rest counts', async () => {
+    const w = mount(countdown, { props: { time: 1000 * DAY + 5 } })
+    await tick(1000)
+    expect(shown(w)).toBe('999天00:00:04')
+  })
+
+  it('time 0 ends 1000 ms after mount; autoStart false never moves nor ends', async () => {
+    const zero = mount(countdown, { props: { time: 0 } })
+    const still = mount(countdown, { props: { time: 30, autoStart: false } })
+    await tick(999)
+    expect(zero.emitted('countEnd')).toBeUndefined()
+    await tick(1)
+    expect(zero.emitted('countEnd')).toHaveLength(1)
+    await tick(5000)
+    expect(shown(still)).toBe('00:00:30')
+    expect(still.emitted('countEnd')).toBeUndefined()
+  })
+
+  it('paused (a hidden page) stops ticking without ending, and catches up when shown again', async () => {
+    const w = mount(countdown, { props: { time: 100 } })
+    await w.setProps({ paused: true })
+    expect(listenerCount()).toBe(0)
+    await tick(30_000)
+    expect(shown(w)).toBe('00:01:40')
+    await w.setProps({ paused: false })
+    expect(shown(w)).toBe('00:01:10')
+    await tick(1000)
+    expect(shown(w)).toBe('00:01:09')
+    expect(w.emitted('countEnd')).toBeUndefined()
+  })
+
+  it('removed while ticking: no further tick and no countEnd', async () => {
+    const w = mount(countdown, { props: { time: 1 } })
+    const ends = () => w.emitted('countEnd')
+    w.unmount()
+    await tick(5000)
+    expect(ends()).toBeUndefined()
+    expect(listenerCount()).toBe(0)
+  })
+
+  it('reset stands at the full time, stopped, after ending with countEnd; start goes on from there', async () => {
+    const w = mount(countdown, { props: { time: 5 } })
+    await tick(2000)
+    ;(w.vm as unknown as { reset(): void }).reset()
+    await nextTick()
+    expect(shown(w)).toBe('00:00:05')
+    expect(w.emitted('countEnd')).toHaveLength(1)
+    await tick(3000)
+    expect(shown(w)).toBe('00:00:05')
+    ;(w.vm as unknown as { start(): void }).start()
+    await tick(1000)
+    expect(shown(w)).toBe('00:00:04')
+  })
+
+  it('one timer for every count on screen', () => {
+    const spy = vi.spyOn(globalThis, 'setInterval')
+    const many = Array.from({ length: 20 }, () => mount(countdown, { props: { time: 50 } }))
+    expect(spy).toHaveBeenCalledTimes(1)
+    expect(listenerCount()).toBe(20)
+    many.forEach((w) => w.unmount())
+    expect(listenerCount()).toBe(0)
+  })
+})

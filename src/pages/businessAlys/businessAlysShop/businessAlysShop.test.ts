@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { installShell } from '@/shell'
+import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import businessAlysShop from './businessAlysShop.vue'
+
+const SALE = '/manage/sale/analyze'
+let t: TestShell
+
+const chartStub = (name: string) =>
+  defineComponent({
+    name,
+    props: { chartData: { type: null, default: null } },
+    emits: ['showToolTip'],
+    template: '<div />',
+  })
+
+const envelope = (result: unknown, delay = 0) => ({ data: { status: 200, result }, delay })
+const rec = (i: number, month = false) => ({
+  date: `c${i}`,
+  renderDate: month ? `20240${i}01` : `2024030${i}`,
+  totalSalePrice: 100 * i,
+  salePrice: 10 * i,
+  saleCount: i,
+  profit: i + 0.5,
+})
+
+function open() {
+  return mountPage(businessAlysShop, {
+    route: 'pages/businessAlys/businessAlysShop/businessAlysShop',
+    global: { stubs: { barchart: chartStub('barchart'), linechart: chartStub('linechart') } },
+  })
+}
+const text = (page: ReturnType<typeof open>, sel: string) => page.wrapper.find(`[data-test="${sel}"]`).text()
+const cycles = () =>
+  t.net.requests.filter((r) => r.url.includes(SALE)).map((r) => (r.data as { cycle: number }).cycle)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  t = createTestShell({ storage: { TK: 'token', custId: '1001' } })
+  installShell(t)
+})
+afterEach(() => vi.useRealTimers())
+
+describe('shop analysis', () => {
+  it('shows "-" and bare units before the first answer, then the latest record in both summaries', async () => {
+    t.net.on(SALE, envelope([rec(1), null, rec(2), rec(3)], 50))
+    const page = open()
+    await page.open()
+    expect([text(page, 'bar-date'), text(page, 'bar-total'), text(page, 'line-count')]).toEqual([
+      '-',
+      '总销售额:元',
+      '卷烟销量:包',
+    ])
+    await vi.advanceTimersByTimeAsync(60)
+    expect(cycles()).toEqual([0])
+    expect(text(page, 'bar-date')).toBe('2024-03-03')
+    expect(text(page, 'bar-total')).toBe('总销售额:300元')
+    expect(text(page, 'line-profit')).toBe('卷烟利润:3.5元')
+    expect(page.wrapper.findComponent({ name: 'barchart' }).props('chartData')).toHaveLength(3)
+  })
+
+  it('a touched column changes only the first summary; an unknown category nothing; a new show starts again', async () => {
+    t.net.on(SALE, envelope([rec(1), rec(2), rec(3)]))
+    const page = open()
+    await page.open()
+    await vi.advanceTimersByTimeAsync(0)
+    page.wrapper.findComponent({ name: 'barchart' }).vm.$emit('showToolTip', 'c1')
+    await vi.advanceTimersByTimeAsync(0)
+    expect([text(page, 'bar-date'), text(page, 'line-date')]).toEqual(['2024-03-01', '2024-03-03'])
+    page.wrapper.findComponent({ name: 'linechart' }).vm.$emit('showToolTip', 'nothing')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(text(page, 'line-date')).toBe('2024-03-03')
+
+    await page.fire('onShow')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(cycles()).toEqual([0, 0])
+    expect(text(page, 'bar-date')).toBe('2024-03-03')
+  })
+
+  it('keeps only the answer of the latest period when a slower earlier one comes after it', async () => {
+    t.net.on(SALE, (req) =>
+      (req.data as { cycle: number }).cycle === 1
+        ? envelope([rec(9)], 500)
+        : envelope([rec(4, true), rec(5, true)], 20),
+    )
+    const page = open()
+    await page.open()
+    await page.wrapper.find('[data-test="period"]').trigger('click')
+    t.actionSheets.at(-1)!.choose(1)
+    await page.wrapper.find('[data-test="period"]').trigger('click')
+    t.actionSheets.at(-1)!.choose(2)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(cycles()).toEqual([0, 1, 2])
+    expect(text(page, 'period')).toBe('近6个月')
+    expect([text(page, 'bar-date'), text(page, 'line-date')]).toEqual(['2024-05', '2024-05'])
+  })
+})

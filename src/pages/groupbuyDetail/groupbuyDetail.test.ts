@@ -1,0 +1,150 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
+import { useOuthStore } from '@/store'
+import { useUsersStore } from '@/store/modules/users'
+import groupbuyDetail from './groupbuyDetail.vue'
+
+const DETAIL = '/commodity-management/outer/groupActivity/getActivity'
+const SHARE = '/business/qcCode/activity/share/get'
+const POINT = '/business/dataCollect/outer/clickCollect'
+
+const { shell: t, pinia } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  fakeTimers: { now: new Date(2027, 0, 1, 12, 0, 0) },
+})
+
+const ok = (result: unknown) => ({ data: { status: 200, result } })
+const activity = {
+  id: 'G1',
+  goodsName: '香米',
+  images: ['/p/1.png'],
+  groupPrice: 1250,
+  marketPrice: 0,
+  leastCount: 50,
+  saleCount: 12,
+  orderLeastCount: 2,
+  endTime: '20270101130000',
+  details: '<p>好米</p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+  userPhone: '13800000001',
+}
+
+async function open(query: Record<string, string> = { id: 'G1' }, signedIn = true) {
+  if (signedIn) useUsersStore().login()
+  const p = mountPage(groupbuyDetail, {
+    route: 'pages/groupbuyDetail/groupbuyDetail',
+    query,
+    global: { plugins: [pinia] },
+  })
+  await p.open()
+  await flushPromises()
+  const text = () => p.wrapper.text().replace(/\s/g, '')
+  const button = (name: string) => p.wrapper.findAll('button').find((b) => b.text() === name)!
+  return { p, text, button }
+}
+
+describe('group-buy detail', () => {
+  it('before the reply: zeros, "已结束", and 立即拼团 only tips', async () => {
+    t.net.on(DETAIL, { ...ok(activity), delay: 1000 })
+    t.net.on(SHARE, ok({ shareId: 'S1', imageUrl: '/share.png' }))
+    const { text, button } = await open()
+    expect(text()).toContain('0件拼团价')
+    expect(text()).toContain('¥0.00')
+    expect(text()).toContain('已结束')
+    await button('立即拼团').trigger('click')
+    expect(t.toasts.at(-1)?.title).toBe('该活动已结束')
+    expect(t.navigations).toHaveLength(0)
+  })
+
+  it('shows the activity, sanitized description, and hands it to the confirmation without its details', async () => {
+    t.net.on(DETAIL, ok(activity))
+    t.net.on(SHARE, ok({ shareId: 'S1', imageUrl: '/share.png' }))
+    const { p, text, button } = await open()
+    expect(text()).toContain('50件拼团价')
+    expect(text()).toContain('已拼12件')
+    expect(text()).toContain('距结束01:00:00')
+    const html = p.wrapper.find('[data-test="description"]').html()
+    expect(html).toContain('好米')
+    expect(html).not.toMatch(/onerror|<script/)
+    await button('立即拼团').trigger('click')
+    const nav = t.navigations.at(-1)!
+    expect(nav.kind).toBe('redirectTo')
+    const item = JSON.parse(decodeURIComponent(nav.url!.split('item=')[1]))
+    expect(item).toMatchObject({ id: 'G1', orderLeastCount: 2, groupPrice: 1250 })
+    expect(item).not.toHaveProperty('details')
+  })
+
+  it('shares a card whose path encodes id and share id; before the share data, the default picture', async () => {
+    t.net.on(DETAIL, ok(activity))
+    t.net.on(SHARE, { ...ok({ shareId: 'S 1&x', imageUrl: '/share.png' }), delay: 500 })
+    const { button } = await open({ id: 'G1' })
+    await button('邀请参团').trigger('click')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    await button('邀请参团').trigger('click')
+    const [early, late] = t.shares as Array<Record<string, any>>
+    expect(early).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 5, title: '香米' })
+    expect(early.imageUrl).toMatch(/retailer_share_default\.jpg$/)
+    expect(early.miniProgram.path).toBe('/pages/groupbuyList/groupbuyList?id=G1&shareId=')
+    expect(late.imageUrl).toBe('/share.png')
+    expect(late.miniProgram.path).toBe('/pages/groupbuyList/groupbuyList?id=G1&shareId=S%201%26x')
+  })
+
+  it('signed out: no share data asked, and 邀请参团 replaces the page with sign-in back to it', async () => {
+    t.net.on(DETAIL, ok(activity))
+    const { button } = await open({ id: 'G1' }, false)
+    expect(t.net.requests.some((r) => r.url.endsWith(SHARE))).toBe(false)
+    await button('邀请参团').trigger('click')
+    expect(t.navigations.at(-1)).toMatchObject({
+      kind: 'redirectTo',
+      url: '/pages/login/login?redirect=%2Fpages%2FgroupbuyDetail%2FgroupbuyDetail%3Fid%3DG1',
+    })
+  })
+
+  it('reports a share visit of this activity 300 ms after load, once per arrival', async () => {
+    t.net.on(DETAIL, ok(activity))
+    t.net.on(SHARE, ok({}))
+    t.net.on(POINT, ok(null))
+    useOuthStore().setFirstScene({
+      scene: '1007',
+      path: 'pages/groupbuyList/groupbuyList',
+      query: { id: 'G1', shareId: 'S9' },
+    })
+    const first = await open()
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    await first.p.close()
+    const again = await open()
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    await again.p.close()
+    const points = t.net.requests.filter((r) => r.url.endsWith(POINT))
+    expect(points).toHaveLength(1)
+    expect(points[0].data).toMatchObject({ shareId: 'S9', activityId: 'G1', custId: '1001' })
+
+    // Another activity's detail is no visit of that card.
+    useOuthStore().setFirstScene({
+      scene: '1007',
+      path: 'pages/groupbuyList/groupbuyList',
+      query: { id: 'G2', shareId: 'S9' },
+    })
+    await open()
+    vi.advanceTimersByTime(300)
+    await flushPromises()
+    expect(t.net.requests.filter((r) => r.url.endsWith(POINT))).toHaveLength(1)
+  })
+
+  it.each([
+    ['android', false, true],
+    ['ios', false, false],
+    ['ios', true, true],
+  ] as const)('%s with WeChat installed %s: the bar shows %s', async (platform, installed, bar) => {
+    t.setPlatform(platform)
+    t.appInstalled = installed
+    t.net.on(DETAIL, ok(activity))
+    t.net.on(SHARE, ok({}))
+    const { p } = await open()
+    expect(p.wrapper.find('.gb-detail__bar').exists()).toBe(bar)
+  })
+})

@@ -1,0 +1,71 @@
+import { isPhone } from '@/utils/validators'
+
+/** The address being worked on in the form: the fields of a delivery address that the form knows. */
+export interface AddressForm {
+  id?: string | number
+  deliveryAddress: string
+  addressDetails: string
+  deliveryDoorplate: string
+  deliveryName: string
+  deliveryPhone: string
+  lat: number | string
+  lng: number | string
+  custId: string | number
+}
+
+export function emptyForm(): AddressForm {
+  return {
+    deliveryAddress: '',
+    addressDetails: '',
+    deliveryDoorplate: '',
+    deliveryName: '',
+    deliveryPhone: '',
+    lat: '',
+    lng: '',
+    custId: '',
+  }
+}
+
+const TEXT_FIELDS = [
+  'deliveryAddress',
+  'addressDetails',
+  'deliveryDoorplate',
+  'deliveryName',
+  'deliveryPhone',
+] as const
+const VALUE_FIELDS = ['lat', 'lng', 'custId'] as const
+
+const isValue = (v: unknown): v is string | number =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+/**
+ * The form for the `data` value of the page's query, already decoded once: the JSON text of an address.
+ * Only the known fields are copied, each only when it holds a text (or a number); anything that is not
+ * the JSON text of a record gives the empty form.
+ */
+export function formFromQuery(data: string): AddressForm {
+  const form = emptyForm()
+  if (data === '') return form
+  let record: unknown
+  try {
+    record = JSON.parse(data)
+  } catch {
+    return form
+  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return form
+  const r = record as Record<string, unknown>
+  for (const f of TEXT_FIELDS) if (isValue(r[f])) form[f] = String(r[f])
+  for (const f of VALUE_FIELDS) if (isValue(r[f])) form[f] = r[f] as string | number
+  if (isValue(r.id) && r.id !== '') form.id = r.id
+  return form
+}
+
+/** The first failed check's message, in the form's order, or null when the address may be saved. */
+export function checkAddress(form: AddressForm): string | null {
+  if (form.deliveryAddress === '') return '请选择收货地址'
+  if (form.deliveryDoorplate === '') return '请填写门牌号'
+  if (form.deliveryName === '') return '请填写联系人'
+  if (form.deliveryPhone === '') return '请填写手机号'
+  if (!isPhone(form.deliveryPhone)) return '请填写正确的手机号'
+  return null
+}
