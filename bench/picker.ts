@@ -31,15 +31,24 @@ const SEL = {
 } as const
 
 /** Says why the picker cannot be measured yet, or true. */
-export function pickerReadiness(root: string, backEnd: boolean): true | string {
+export function pickerReadiness(root: string, backEnd: boolean, route: string = ROUTE): true | string {
   let config: string
   try {
     config = readFileSync(join(root, 'src/pages.config.ts'), 'utf8')
   } catch {
     return 'the page table is missing'
   }
-  const line = config.split('\n').find((l) => l.includes(`'${ROUTE}'`))
-  if (!line || /load:\s*null/.test(line)) return `the route ${ROUTE} is not built yet`
+  const lines = config.split('\n')
+  const at = lines.findIndex((l) => l.includes(`'${route}'`))
+  // A row may spread over a few lines: its loader stands within the next three.
+  const row =
+    at < 0
+      ? ''
+      : lines
+          .slice(at, at + 4)
+          .join(' ')
+          .split('}')[0]
+  if (!row || /load:\s*null/.test(row)) return `the route ${route} is not built yet`
   if (!backEnd)
     return 'the stand-in back end (server/main.ts) is missing, so there is no session to sign in with'
   return true
@@ -69,7 +78,7 @@ export async function signIn(origin: string): Promise<{ token: string; custId: s
 }
 
 /** Scrolls the goods list to its end until every goods page has arrived (no slow-down meanwhile). */
-async function loadEveryPage(page: Page, received: () => number): Promise<void> {
+export async function loadEveryPage(page: Page, received: () => number): Promise<void> {
   let stalled = 0
   while (received() < GOODS_COUNT && stalled < 4) {
     const before = received()

@@ -15,6 +15,13 @@ import { launch, PHONE } from './browser'
 import { measureEntry, type EntryRun } from './entry'
 import { COUNTDOWN_FIGURE, measureCountdowns } from './groupbuy'
 import { measurePicker, pickerReadiness, SCROLL_FIGURE, TAP_FIGURE } from './picker'
+import {
+  LIBRARY_KEY_FIGURE,
+  LIBRARY_ROUTE,
+  LIST_ROUTE,
+  LIST_SCROLL_FIGURE,
+  measureGoodsCatalogue,
+} from './goods'
 import { ANALYSIS_FIGURE, measureRecords, RECORDS_FIGURE, recordsReadiness } from './records'
 import { fmtSpread, kb, table, type Row } from './report'
 import { freePort, hasBackEnd, serve, type Served } from './servers'
@@ -207,6 +214,38 @@ async function main(): Promise<void> {
     }
   }
 
+  // The goods catalogue's figures: the goods list and the library list, with the same session and goods.
+  const catalogueReady =
+    [LIST_ROUTE, LIBRARY_ROUTE]
+      .map((route) => pickerReadiness(ROOT, hasBackEnd(ROOT), route))
+      .find((r) => r !== true) ?? true
+  const catalogueRows = (app: string, verdict: Row['verdict']): Row[] => [
+    { figure: LIST_SCROLL_FIGURE, bare: '', app, target: `< ${TARGET_FRAME_MS} ms`, verdict },
+    {
+      figure: LIBRARY_KEY_FIGURE,
+      bare: '',
+      app,
+      target: `<= ${ONE_FRAME_MS.toFixed(1)} ms, next frame`,
+      verdict,
+    },
+  ]
+  if (catalogueReady !== true) {
+    rows.push(...catalogueRows('not measured', 'skipped'))
+    notes.push(`goods catalogue figures skipped: ${catalogueReady}`)
+  } else {
+    try {
+      const catalogue = await measureGoodsCatalogue(appServed.origin, log)
+      rows.push(...catalogue.rows(TARGET_FRAME_MS, ONE_FRAME_MS))
+      notes.push(...catalogue.notes)
+    } catch (err) {
+      rows.push(...catalogueRows('failed', 'missed'))
+      notes.push(
+        `goods catalogue figures could not be taken: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`,
+      )
+      process.exitCode = 1
+    }
+  }
+
   // The transaction records and the shop analysis need their pages and a session.
   const recordsReady = recordsReadiness(ROOT, hasBackEnd(ROOT))
   if (recordsReady !== true) {
@@ -254,6 +293,9 @@ async function main(): Promise<void> {
   )
   log(
     `         the picker scrolls 500 goods at under ${TARGET_FRAME_MS} ms a frame; a plus tap on a cart of 100 lines repaints within one frame.`,
+  )
+  log(
+    `         the goods list scrolls 500 goods at under ${TARGET_FRAME_MS} ms a frame; a keystroke in the library's list of 300 repaints within one frame.`,
   )
   log(
     `figures: median (min–max); the entry's over ${RUNS} interleaved cold loads, the picker's over its frames and taps; 1 KB = 1000 bytes, each body gzipped at level 9.`,

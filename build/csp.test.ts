@@ -25,4 +25,8 @@ describe('the content security policy', () => {
     expect(directives(contentSecurityPolicy('build'))['connect-src']).not.toContain('ws:')
     expect(directives(contentSecurityPolicy('serve'))['connect-src']).toContain('ws:')
   })
+
+  it('lets the upload read back a picked picture', () => {
+    expect(directives(contentSecurityPolicy('build'))['connect-src']).toContain('blob:')
+  })
 })

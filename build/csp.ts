@@ -12,7 +12,8 @@ import type { Plugin } from 'vite'
  * The development server adds its hot-reload socket.
  */
 export function contentSecurityPolicy(mode: 'build' | 'serve'): string {
-  const connect = ["'self'", 'https:', ...(mode === 'serve' ? ['ws:'] : [])]
+  // blob: is a picture the user just picked: the upload reads it back before posting it to the storage.
+  const connect = ["'self'", 'blob:', 'https:', ...(mode === 'serve' ? ['ws:'] : [])]
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
     'script-src': ["'self'", "'wasm-unsafe-eval'"],

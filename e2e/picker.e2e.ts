@@ -167,13 +167,8 @@ test.describe('scanning into the cart', () => {
       await expect(page.locator('.picker__big-row--on')).toHaveText('热销')
 
       await page.getByText('扫码识别商品').click()
-      // The goods form is not part of this build: the navigator logs the request it routes, and its
-      // opening then fails through the navigation's failure callback.
-      await expect
-        .poll(() => logs.some((l) => l.startsWith('fail...') && l.includes('/pages/goodsEdit/goodsEdit')), {
-          timeout: 30_000,
-        })
-        .toBe(true)
+      await expect(page).toHaveURL(/#\/pages\/goodsEdit\/goodsEdit\?/, { timeout: 30_000 })
+      await expect(page.locator('[data-code]')).toHaveText(UNKNOWN_CODE)
       const asked = logs.find((l) => l.startsWith('push ') && l.includes('/pages/goodsEdit/goodsEdit'))
       expect(asked).toBeDefined()
       const request = JSON.parse(asked!.slice('push '.length)) as { params: { code: string; item: string } }

@@ -114,22 +114,25 @@ describe('signature and session on the API', () => {
 describe('the fallback for endpoints no route file models', () => {
   it('gives a catalogue endpoint its empty success, checked like any other', async () => {
     const auth = makeAuthorization(token, NOW, NONCE)
-    const res = await call('/commodity-management/goodsCategory/list?custId=1001', auth)
+    const res = await call('/commodity-management/member/privilege/privilegeList?custId=1001', auth)
     expect(res.json()).toEqual({ status: 200, result: [] })
     expect(
-      (await call('/commodity-management/goodsCategory/list', makeAuthorization('', NOW, NONCE))).json()
-        .status,
+      (
+        await call('/commodity-management/member/privilege/privilegeList', makeAuthorization('', NOW, NONCE))
+      ).json().status,
     ).toBe(401)
     // Recorded once, although the request went to the fallback.
-    expect(state.requests.filter((r) => r.path === '/commodity-management/goodsCategory/list')).toHaveLength(
-      2,
-    )
+    expect(
+      state.requests.filter((r) => r.path === '/commodity-management/member/privilege/privilegeList'),
+    ).toHaveLength(2)
   })
 
   it('answers HTTP 404 for a path or verb the catalogue lacks', async () => {
     const auth = makeAuthorization(token, NOW, NONCE)
     expect((await call('/business/no/such/path', auth)).statusCode).toBe(404)
-    expect((await call('/commodity-management/goodsCategory/list', auth, 'POST')).statusCode).toBe(404)
+    expect(
+      (await call('/commodity-management/member/privilege/privilegeList', auth, 'POST')).statusCode,
+    ).toBe(404)
     expect((await call('/nowhere')).statusCode).toBe(404)
   })
 })

@@ -1,31 +1,29 @@
 /**
  * Counter sales' bills: cash and QR orders, the order-state check, a bill's detail and cancelling, and
- * the home page's figures (today's overview summed from the shop's bills, the unread count, the
- * online-order state prompt).
+ * the home page's figures (today's overview summed from the shop's bills, the unread count). The
+ * online-order state prompt follows the online orders, in onlineOrders.ts.
  */
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { EnvelopeError, ok } from '../envelope'
 import type { ShopId } from '../fixtures/accounts'
 import { defineRoutes } from '../routing'
-import { goods } from '../fixtures/goods'
+import { catalogues, findUnit as findShopUnit } from '../shopGoods'
+import type { ServerState } from '../state'
 import { CANCELLED, PAID, UNPAID, billStore, compactTime, pad, type Bill, type CommodityLine } from '../bills'
 import { bodyOf, queryOf } from '../request'
 
-// Messages and online orders are not modelled: the home page sees a fixed unread count and red dot.
+// Messages are not modelled: the home page sees a fixed unread count.
 const UNREAD_MESSAGES = 3
-const ONLINE_ORDER_WAITING = true
 
 const isWholeFen = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0
 
-/** A unit of the catalogue with the name of its goods item; ids compare as text. */
-function findUnit(_custId: ShopId, id: string | number) {
-  for (const item of goods) {
-    const unit = item.skus.find((s) => String(s.id) === String(id))
-    if (unit)
-      return { id: unit.id, price: unit.price, specValueName: unit.specValueName, goodsName: item.goodsName }
-  }
-  return undefined
+/** A unit of the shop's own catalogue with the name of its goods item; ids compare as text. */
+function findUnit(state: ServerState, custId: ShopId, id: string | number) {
+  const found = findShopUnit(catalogues(state).of(custId), id)
+  if (!found) return undefined
+  const { unit, item } = found
+  return { id: unit.id, price: unit.price, specValueName: unit.specValueName, goodsName: item.goodsName }
 }
 
 /** The public form of a bill: what `getOrderByBillNum` answers. */
@@ -63,7 +61,7 @@ export default defineRoutes((app, ctx) => {
     for (const entry of shopList as unknown[]) {
       const { id, count } = (entry ?? {}) as { id?: unknown; count?: unknown }
       if (!Number.isInteger(count) || (count as number) < 1) throw new EnvelopeError(400, '商品数量不正确')
-      const unit = typeof id === 'string' || typeof id === 'number' ? findUnit(custId, id) : undefined
+      const unit = typeof id === 'string' || typeof id === 'number' ? findUnit(state, custId, id) : undefined
       if (!unit) throw new EnvelopeError(400, '商品不存在或已下架')
       commodity.push({
         name: unit.goodsName,
@@ -154,23 +152,5 @@ export default defineRoutes((app, ctx) => {
   app.get('/business/msg/center/countUncheck', async (req) => {
     ctx.shopOf(req)
     return ok(UNREAD_MESSAGES)
-  })
-
-  app.get('/bill-management/orderMessage/onlineOrderStatePrompt', async (req) => {
-    ctx.shopOf(req)
-    const on = ONLINE_ORDER_WAITING
-    // One delivery order waits for confirmation.
-    return ok({
-      homePageRedDot: on,
-      homeOrderRedDot: on,
-      shopOrderRedDot: false,
-      canceledOrderRedDot: false,
-      homeOrderCount1: on ? 1 : 0,
-      homeOrderCount2: 0,
-      homeOrderCount3: 0,
-      shopOrderCount1: 0,
-      shopOrderCount2: 0,
-      canceledOrderCount: 0,
-    })
   })
 })

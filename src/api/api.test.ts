@@ -68,7 +68,7 @@ order.deliveryOrderCash GET /bill-management/billC/deliveryOrderCash load no
 order.orderForOnlineWxPay POST /business/applets/orderForOnlineWxPay load no
 category.goodsCategoryEdit POST /commodity-management/goodsCategory/addOrEdit load yes
 category.goodsCategoryDelete GET /commodity-management/goodsCategory/delete load yes
-category.goodsCategoryList GET /commodity-management/goodsCategory/list load yes
+category.goodsCategoryList GET /commodity-management/goodsCategory/list load only
 groupbuy.getGroupBuyList GET /commodity-management/outer/groupActivity/getActivityList load no
 groupbuy.getGroupBuyById GET /commodity-management/outer/groupActivity/getActivity load no
 groupbuy.newOrder POST /bill-management/order/group/create load yes

@@ -254,6 +254,119 @@ export interface RankingBoardReply {
   topNShopList?: RankingRow[]
 }
 
+/* ------------------------------------------------------ online orders and the online shop */
+
+export interface OnlineOrderLine {
+  img?: string
+  name?: string
+  unit?: string
+  /** Fen. */
+  price?: number
+  count?: number
+}
+
+/** One online order as the list rows and the detail reply carry it. */
+export interface OnlineOrderRecord {
+  billNumber?: string
+  /** "01" … "04" active, "1" completed, "30" / "31" / "32" cancelled. */
+  state?: string
+  /** "home" delivery, "shop" self-pickup. */
+  deliveryType?: string
+  /** The number 1: paid online. */
+  onlinePay?: number | string
+  deliveryAddress?: string
+  deliveryName?: string
+  deliveryGender?: string
+  deliveryPhone?: string
+  lat?: number | string
+  lng?: number | string
+  buildTime?: string
+  cancelTime?: string
+  pickupType?: string
+  /** Fen. */
+  price?: number
+  billRemark?: string
+  commodity?: OnlineOrderLine[]
+}
+
+/** `getShopDeliveryList`: one page of online orders. */
+export interface OnlineOrderPage {
+  total?: number
+  page?: number
+  pageSize?: number
+  billList?: OnlineOrderRecord[]
+}
+
+/** `searchSelfOrderByPhone`: the self-pickup orders whose buyer's phone matches. */
+export interface OnlineOrderSearchReply {
+  billList?: OnlineOrderRecord[]
+}
+
+/** `getShopOpenInfo` / `changeShopOpenInfo`: the online shop's settings. */
+export interface ShopOpenInfo {
+  shopPhoto?: string
+  /** "1" open, "0" resting. */
+  businessStatus?: string
+  startBusinessTime?: string
+  endBusinessTime?: string
+  /** "OnlinePay" or "All". */
+  supportedPayType?: string
+  /** "home": delivers besides self-pickup; "shop": self-pickup only. */
+  deliveryType?: string
+  /** Metres; 99999999 the whole city. */
+  deliveryRange?: number | null
+  /** "1" within an hour, "2" within two, "" without delivery. */
+  deliveryTimeType?: string
+  deliveryTime?: Array<{ startTime: string; endTime: string }>
+  busiAddr?: string
+  lng?: number | string
+  lat?: number | string
+}
+
+/* ---------------------------------------------------------- goods catalogue management */
+
+export interface SpecValue {
+  id: Id
+  specValue: string
+}
+
+/** `getSpecList`'s result: its first entry holds the specs a unit can take. */
+export interface SpecListEntry {
+  values?: SpecValue[]
+}
+
+/** One of the shop's own categories. */
+export interface ShopCategory {
+  id: Id
+  categoryName: string
+}
+
+/** One goods of the platform's goods library; `barCode` identifies it. */
+export interface GoodsLibraryItem {
+  barCode: string
+  goodsName: string
+  goodsImage?: string
+  /** Proposed price, whole fen. */
+  goodsPrice?: number
+  categoryName: string
+  preCategoryName: string
+  specValue?: string
+  stock?: number | string
+  [key: string]: unknown
+}
+
+/** One element of the library import's body. */
+export interface GoodsImportEntry {
+  barCode: string
+  categoryName: string
+  custId: unknown
+  goodsName: string
+  goodsPrice: unknown
+  preCategoryName: string
+  specValue: unknown
+  stock: unknown
+}
+
 /* ---------------------------------------------- transaction records and the analyses */
 
 /** One order of a transaction list. */

@@ -21,6 +21,7 @@ import { createEventBus } from './events'
 import { bindHistory } from './history'
 import { createImageService } from './image'
 import { createMapClientService } from './mapClientService'
+import { createOpenLocation } from './mapOpen'
 import { createMarketService } from './market'
 import { createNavService } from './nav'
 import { createNetworkService } from './network'
@@ -169,10 +170,18 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     ),
     image: createImageService({ layer }),
     // The picker's view loads when it first opens.
-    map: lazyService<MapService>('map', () =>
-      import('./map').then((m) =>
-        m.createMapService({ client: () => mapClient.create(config.mapService?.key ?? '') }),
-      ),
+    map: lazyService<MapService>(
+      'map',
+      () =>
+        import('./map').then((m) =>
+          m.createMapService({ client: () => mapClient.create(config.mapService?.key ?? '') }),
+        ),
+      // Opening the map needs the tap itself, so it never waits for the picker's code.
+      {
+        openLocation: createOpenLocation({
+          notify: (text) => shell.ui.showToast({ title: text, icon: 'none', duration: 2000 }),
+        }),
+      },
     ),
     mapClient,
     phone: createPhoneService(),

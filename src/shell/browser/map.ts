@@ -10,7 +10,7 @@ import type {
 import { browserLocate, type Locate, type Position } from './geolocation'
 import { holdBack } from './history'
 import { parsePosition } from './mapClient'
-import { reportUnsupported } from './unsupported'
+import { createOpenLocation } from './mapOpen'
 
 /**
  * The map location picker of the browser shell: a full-screen view in which the user finds a place by
@@ -215,6 +215,6 @@ export function createMapService(deps: MapServiceDeps): MapService {
       )
       setTimeout(() => view.input.focus(), 0)
     },
-    openLocation: (opts) => reportUnsupported(opts, 'openLocation'),
+    openLocation: createOpenLocation(),
   }
 }

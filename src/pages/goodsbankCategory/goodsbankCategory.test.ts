@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { installShell } from '@/shell'
+import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import goodsbankCategory from './goodsbankCategory.vue'
+
+let t: TestShell
+const PRE = '/goodsExcelImport/listPreCategory'
+
+beforeEach(() => {
+  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/goodsManage/goodsManage'] })
+  installShell(t)
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+})
+
+describe('goods library categories', () => {
+  it('reads the names every time it is shown, skipping entries that are not texts, and opens one', async () => {
+    t.net.queue(
+      { data: { status: 200, result: ['槟榔', null, 7, '饮料 & 酒'] } },
+      {
+        data: { status: 200, result: ['槟榔'] },
+      },
+    )
+    const page = mountPage(goodsbankCategory, { route: 'pages/goodsbankCategory/goodsbankCategory' })
+    await page.open()
+    await flushPromises()
+    const titles = () => page.wrapper.findAll('.listitem').map((r) => r.text())
+    expect(titles()).toEqual(['槟榔', '饮料 & 酒'])
+    expect(t.net.requests[0].data).toEqual({})
+    await page.wrapper.findAll('.listitem')[1].trigger('click')
+    expect(t.navigations.at(-1)?.url).toBe(
+      `/pages/goodsbankList/goodsbankList?category=${encodeURIComponent('饮料 & 酒')}`,
+    )
+    await page.fire('onShow')
+    await flushPromises()
+    expect(titles()).toEqual(['槟榔'])
+    expect(t.net.requests.filter((r) => r.url.includes(PRE))).toHaveLength(2)
+  })
+})
