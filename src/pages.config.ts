@@ -163,7 +163,11 @@ const pageTable = [
     title: '我的门店',
     load: () => import('./pages/myOnlineShop/myOnlineShop.vue'),
   },
-  { route: 'pages/msgCenter/msgCenter', title: '消息中心', load: null },
+  {
+    route: 'pages/msgCenter/msgCenter',
+    title: '消息中心',
+    load: () => import('./pages/msgCenter/msgCenter.vue'),
+  },
   {
     route: 'pages/myBalance/myBalance',
     title: '我的余额',

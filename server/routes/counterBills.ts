@@ -1,7 +1,7 @@
 /**
  * Counter sales' bills: cash and QR orders, the order-state check, a bill's detail and cancelling, and
- * the home page's figures (today's overview summed from the shop's bills, the unread count). The
- * online-order state prompt follows the online orders, in onlineOrders.ts.
+ * the home page's figures (today's overview summed from the shop's bills). The unread count
+ * follows the messages (messages.ts), the online-order state prompt the online orders (onlineOrders.ts).
  */
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
@@ -12,9 +12,6 @@ import { catalogues, findUnit as findShopUnit } from '../shopGoods'
 import type { ServerState } from '../state'
 import { CANCELLED, PAID, UNPAID, billStore, compactTime, pad, type Bill, type CommodityLine } from '../bills'
 import { bodyOf, queryOf } from '../request'
-
-// Messages are not modelled: the home page sees a fixed unread count.
-const UNREAD_MESSAGES = 3
 
 const isWholeFen = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0
 
@@ -147,10 +144,5 @@ export default defineRoutes((app, ctx) => {
       onlineShopCashTotalPrice: 0,
       onlineShopQrCodeTotalPrice: 0,
     })
-  })
-
-  app.get('/business/msg/center/countUncheck', async (req) => {
-    ctx.shopOf(req)
-    return ok(UNREAD_MESSAGES)
   })
 })

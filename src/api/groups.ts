@@ -6,6 +6,8 @@ import type {
   CosCredentialReply,
   GoodsPage,
   GoodsLibraryItem,
+  MsgPage,
+  MsgUncheck,
   GoodsPosterReply,
   GroupActivityPage,
   GroupActivityRecord,
@@ -71,9 +73,9 @@ export const groupbuy = {
 
 export const msg = {
   getAllCount: get<number>(`${BUSINESS}/msg/center/countUncheck`, 'yes'),
-  getMsgUncheck: get(`${BUSINESS}/msg/center/msgUncheck`, 'yes'),
+  getMsgUncheck: get<MsgUncheck>(`${BUSINESS}/msg/center/msgUncheck`, 'yes'),
   msgCheckAll: getNoLoad(`${BUSINESS}/msg/center/checkAll`, 'yes'),
-  getMsgList: get(`${BUSINESS}/msg/center/msgList`, 'yes'),
+  getMsgList: get<MsgPage>(`${BUSINESS}/msg/center/msgList`, 'yes'),
   msgCheckOne: getNoLoad(`${BUSINESS}/msg/center/checkOne`, 'yes'),
 }
 

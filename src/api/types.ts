@@ -472,3 +472,34 @@ export interface GroupPayReply {
   /** Handed to the WeChat payment unchanged. */
   pay?: unknown
 }
+
+/* ------------------------------------------------------------ message center */
+
+/** Message category codes of the message center's tabs. */
+export type MsgCategory = 'order' | 'group' | 'sys'
+
+/** One message of the message center; only the text "0" of `state` marks it unread. */
+export interface MsgRecord {
+  id: Id
+  state: string | number
+  msgContent: string
+  /** "YYYY-MM-DD HH:mm:ss" (or with "/"), local time. */
+  createTime: string
+  orderNumber?: string
+}
+
+/**
+ * `getMsgList`: one page of a category; `current` is the page the back end answered. A reply without
+ * `records` is read by the paged list as an empty page, which ends the list.
+ */
+export interface MsgPage {
+  records: MsgRecord[]
+  current?: number
+}
+
+/** `getMsgUncheck`: the unread counts per category. */
+export interface MsgUncheck {
+  orderUncheckCount?: number
+  groupOrderUncheckCount?: number
+  sysUncheckCount?: number
+}

@@ -4,6 +4,7 @@ export { $msg } from './messages'
 export { custAttr } from './events'
 export { storageKeys } from './storageKeys'
 export {
+  appMarket,
   baseUrl,
   cosUploadUrl,
   contentHost,

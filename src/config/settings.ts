@@ -55,6 +55,16 @@ export function contentHost(): string {
   ).replace(/\/+$/, '')
 }
 
+/**
+ * The app's own page in the phone's app market, which a system notice opens: the Android package id,
+ * and the App Store's host and the app's id there.
+ */
+export const appMarket = {
+  androidPackageId: env.VITE_ANDROID_PACKAGE_ID ?? 'com.qinghe.dianzhu',
+  appStoreHost: env.VITE_APP_STORE_HOST ?? 'apps.apple.com',
+  appStoreId: env.VITE_APP_STORE_ID ?? '1600000000',
+}
+
 /** The map web service's address, without a trailing "/". */
 export const mapServiceUrl = (env.VITE_MAP_URL ?? '').replace(/\/+$/, '')
 /** The map web service's key: 32 lower-case hexadecimal characters; empty when the build has none. */

@@ -185,6 +185,21 @@ describe('paged list: the reply beside the records', () => {
     await Promise.all([stale, fresh])
     expect(sums).toEqual(['1:new'])
   })
+
+  it('asks next for the page after the one the reply says it answered', async () => {
+    const asked: number[] = []
+    const paged = usePagedList<Row, PageReply<Row> & { current: number }>({
+      fetchPage: (page) => {
+        asked.push(page)
+        return Promise.resolve({ records: rows(1, 10), current: page === 1 ? 3 : page })
+      },
+      complete: 'short',
+      pageOf: (reply) => reply.current,
+    })
+    await paged.loadMore()
+    await paged.loadMore()
+    expect(asked).toEqual([1, 4])
+  })
 })
 
 describe('paged list: failures and the pull-down indicator', () => {

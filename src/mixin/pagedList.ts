@@ -26,6 +26,11 @@ export interface PagedListOptions<T, R extends PageReply<T> | T[] = PageReply<T>
    * they came in. Never called for a reply that went stale.
    */
   onPage?: (records: T[], page: number, reply: R) => void
+  /**
+   * The page number a reply answers, where the back end reports it (the message center's `current`);
+   * the next load asks for the one after it. Without it, the page that was asked for.
+   */
+  pageOf?: (reply: R, asked: number) => number
 }
 
 export interface PagedList<T> {
@@ -79,7 +84,7 @@ export function usePagedList<T, R extends PageReply<T> | T[] = PageReply<T> | T[
     // One bad entry never blanks the page: only the entries that are not records go.
     const records = entries.filter(isRecord) as T[]
     list.value = replace ? records : [...list.value, ...records]
-    page.value = at
+    page.value = options.pageOf ? options.pageOf(reply, at) : at
     total.value = reported ?? list.value.length
     // Shortness counts what the back end sent, so a dropped entry does not end the list early.
     const short = entries.length < pageSize

@@ -83,6 +83,8 @@ export interface TestShellControls {
   tabBarHidden: boolean
   refreshStops: number
   keyboardHides: number
+  /** What `ui.measure` answers, by selector (nothing measured: an empty list). */
+  measured: Record<string, Array<{ top: number; left: number; width: number; height: number }>>
   platform: 'android' | 'ios'
   setPlatform(p: 'android' | 'ios'): void
   systemInfo: Partial<SystemInfo>

@@ -47,6 +47,6 @@ export function fakeUi(t: TestShellControls): Shell['ui'] {
     hideKeyboard() {
       t.keyboardHides++
     },
-    measure: async () => [],
+    measure: async (selector) => (t.measured[selector] ?? []).map((r) => ({ ...r })),
   }
 }

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../app'
+import { loadSettings } from '../settings'
+import { ServerState } from '../state'
+import { makeAuthorization } from '../signature'
+
+const OWNER = '13900000001'
+const SHOP = '1001'
+
+let app: FastifyInstance
+let state: ServerState
+let token = ''
+
+beforeAll(async () => {
+  state = new ServerState()
+  app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
+})
+beforeEach(() => {
+  state.reset()
+  token = state.issueSession(OWNER)
+})
+afterAll(() => app.close())
+
+async function get(path: string, query: Record<string, string | number> = {}) {
+  const res = await app.inject({
+    method: 'GET',
+    url: `/business/msg/center/${path}`,
+    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
+    headers: { authorization: makeAuthorization(token, Date.now(), 'abcdefgh12345678') },
+  })
+  return res.json() as { status: number; result: any; msg?: string }
+}
+
+describe('messages of the stand-in', () => {
+  it('pages one category ten at a time and reports the page it answered', async () => {
+    const first = (await get('msgList', { custId: SHOP, code: 'order', page: 1, pageSize: 10 })).result
+    expect(first.records).toHaveLength(10)
+    expect(first.current).toBe(1)
+    expect(first.records[0]).toMatchObject({ id: 'm-order-31', state: '0', orderNumber: 'WD202701010001' })
+    const second = (await get('msgList', { custId: SHOP, code: 'order', page: 2, pageSize: 10 })).result
+    expect(second.records).toHaveLength(3)
+    expect(second.current).toBe(2)
+  })
+
+  it('counts unread messages per category and in all, and follows the read marks', async () => {
+    expect((await get('msgUncheck', { custId: SHOP })).result).toEqual({
+      orderUncheckCount: 1,
+      groupOrderUncheckCount: 1,
+      sysUncheckCount: 1,
+    })
+    expect((await get('countUncheck', { custId: SHOP })).result).toBe(3)
+    await get('checkOne', { custId: SHOP, id: 'm-order-31' })
+    await get('checkAll', { custId: SHOP, code: 'group' })
+    expect((await get('msgUncheck', { custId: SHOP })).result).toMatchObject({
+      orderUncheckCount: 0,
+      groupOrderUncheckCount: 0,
+    })
+    expect((await get('countUncheck', { custId: SHOP })).result).toBe(1)
+  })
+
+  it("keeps each shop's messages to itself and refuses an unknown category", async () => {
+    // Another shop's message is not found through this shop.
+    expect((await get('checkOne', { custId: SHOP, id: 'm-order-2002' })).status).toBe(300)
+    expect((await get('msgList', { custId: SHOP, code: 'other', page: 1, pageSize: 10 })).status).toBe(300)
+    expect((await get('countUncheck', { custId: '2001' })).status).toBe(300)
+  })
+})
