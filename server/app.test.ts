@@ -114,16 +114,15 @@ describe('signature and session on the API', () => {
 describe('the fallback for endpoints no route file models', () => {
   it('gives a catalogue endpoint its empty success, checked like any other', async () => {
     const auth = makeAuthorization(token, NOW, NONCE)
-    const res = await call('/commodity-management/member/privilege/privilegeList?custId=1001', auth)
-    expect(res.json()).toEqual({ status: 200, result: [] })
+    const res = await call('/commodity-management/retailer/ranking/group?custId=1001', auth)
+    expect(res.json()).toEqual({ status: 200, result: {} })
     expect(
-      (
-        await call('/commodity-management/member/privilege/privilegeList', makeAuthorization('', NOW, NONCE))
-      ).json().status,
+      (await call('/commodity-management/retailer/ranking/group', makeAuthorization('', NOW, NONCE))).json()
+        .status,
     ).toBe(401)
     // Recorded once, although the request went to the fallback.
     expect(
-      state.requests.filter((r) => r.path === '/commodity-management/member/privilege/privilegeList'),
+      state.requests.filter((r) => r.path === '/commodity-management/retailer/ranking/group'),
     ).toHaveLength(2)
   })
 

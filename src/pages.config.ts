@@ -79,14 +79,26 @@ const pageTable = [
     title: '意见反馈',
     load: () => import('./pages/complain/complain.vue'),
   },
-  { route: 'pages/activity/activity', title: '扫码销售拿奖品', load: null },
+  {
+    route: 'pages/activity/activity',
+    title: '扫码销售拿奖品',
+    load: () => import('./pages/activity/activity.vue'),
+  },
   {
     route: 'pages/AccountCancel/AccountCancel',
     title: '账号注销',
     load: () => import('./pages/AccountCancel/AccountCancel.vue'),
   },
-  { route: 'pages/memberGrade/memberGrade', title: '会员等级', load: null },
-  { route: 'pages/memberPower/memberPower', title: '会员权益', load: null },
+  {
+    route: 'pages/memberGrade/memberGrade',
+    title: '会员等级',
+    load: () => import('./pages/memberGrade/memberGrade.vue'),
+  },
+  {
+    route: 'pages/memberPower/memberPower',
+    title: '会员权益',
+    load: () => import('./pages/memberPower/memberPower.vue'),
+  },
   {
     route: 'pages/onlineOrder/onlineOrderList',
     title: '线上订单',
@@ -176,8 +188,17 @@ const pageTable = [
     title: '消息中心',
     load: () => import('./pages/msgCenter/msgCenter.vue'),
   },
-  { route: 'pages/myBalance/myBalance', title: '我的余额', pullDownRefresh: true, load: null },
-  { route: 'pages/myBalance/myWithdraw', title: '提现', load: null },
+  {
+    route: 'pages/myBalance/myBalance',
+    title: '我的余额',
+    pullDownRefresh: true,
+    load: () => import('./pages/myBalance/myBalance.vue'),
+  },
+  {
+    route: 'pages/myBalance/myWithdraw',
+    title: '提现',
+    load: () => import('./pages/myBalance/myWithdraw.vue'),
+  },
   {
     route: 'pages/businessAlys/businessAlysList',
     title: '经营分析',

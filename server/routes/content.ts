@@ -30,7 +30,7 @@ const PAGES: Record<string, string> = {
     '您应妥善保管账号和验证码，对账号下的操作负责。',
     '请合法经营，遵守卷烟销售等相关法律法规。',
   ]),
-  'qinghe/memberrule.html': page('会员规则', ['会员等级按店铺的经营数据评定，等级有效期内享受对应权益。']),
+  'qinghe/memberRule.html': page('会员规则', ['会员等级按店铺的经营数据评定，等级有效期内享受对应权益。']),
   'qinghe/activityrule.html': page('活动规则', ['活动期间扫码销售可参与排行，按排名领取奖品。']),
   'qinghe/gearurl.html': page('规则说明', ['具体规则以活动页面说明为准。']),
   'qinghe/groupurl.html': page('团购规则', ['团购商品按活动规定的时间和数量成团，未成团的订单将原路退款。']),
@@ -52,6 +52,14 @@ const PICTURES: Record<string, string> = {
   'picture/myhuangjin.png': picture('黄金', '#d4a23c'),
   'picture/mybojin.png': picture('铂金', '#7b8ca6'),
   'picture/myzuanshi.png': picture('钻石', '#5b6ee1'),
+  // The privileges' icons that the membership stand-in names.
+  'picture/power/cashier.png': picture('收银', MAIN),
+  'picture/power/goods.png': picture('商品', '#3b8fd9'),
+  'picture/power/online.png': picture('网店', '#f08c2e'),
+  'picture/power/analysis.png': picture('分析', '#7b5bd6'),
+  'picture/power/group.png': picture('团购', '#e5534b'),
+  'picture/power/gift.png': picture('礼包', '#d4a23c'),
+  'picture/power/service.png': picture('客服', '#2e9c9c'),
 }
 
 export default defineRoutes((app) => {

@@ -1,6 +1,7 @@
 import { BILL, BUSINESS, COMMODITY, LOGIN } from './prefixes'
 import { get, getNoLoad, getSwitchable, post, postNoLoad } from './endpoint'
 import type {
+  BankCardReply,
   BigCategory,
   CosCredentialReply,
   GoodsPage,
@@ -14,12 +15,14 @@ import type {
   GroupOrderPage,
   GroupPayReply,
   GroupShareReply,
+  MonthSummary,
   OrderDetail,
   OnlineOrderPage,
   OnlineOrderRecord,
   OnlineOrderSearchReply,
   OrderStatePrompt,
   OrderStateReply,
+  RankingBoardReply,
   RingState,
   ShopAddressItem,
   ShopCategory,
@@ -28,6 +31,8 @@ import type {
   SwipeItem,
   TodayOverview,
   UserRecord,
+  WalletMovement,
+  WalletReply,
 } from './types'
 
 export const order = {
@@ -84,10 +89,10 @@ export const user = {
   cancelAccount: get(`${LOGIN}/retailer/logoff`),
   getUserInfo: get<UserRecord>(`${LOGIN}/user/retailer/get`),
   getPoster: get<string>(`${BUSINESS}/qcCode/poster/get`, 'yes'),
-  withdraList: get(`${BUSINESS}/wallet/eachMonty`, 'yes'),
-  withdraMonList: get(`${BUSINESS}/wallet/monthDetails`, 'yes'),
-  wallet: get<{ money: number }>(`${BUSINESS}/wallet/account`, 'yes'),
-  bankCard: get<{ card: string; cardAddress: string }>(`${BUSINESS}/wallet/getBandCard`),
+  withdraList: get<MonthSummary[]>(`${BUSINESS}/wallet/eachMonty`, 'yes'),
+  withdraMonList: get<WalletMovement[]>(`${BUSINESS}/wallet/monthDetails`, 'yes'),
+  wallet: get<WalletReply>(`${BUSINESS}/wallet/account`, 'yes'),
+  bankCard: get<BankCardReply>(`${BUSINESS}/wallet/getBandCard`),
   withdraw: post<string>(`${BUSINESS}/wallet/withdraw`, 'yes'),
   getRingState: get<RingState>(`${BUSINESS}/push/pushSwitchState`, 'yes'),
   setRingState: get(`${BUSINESS}/push/pushSwitchState/change`, 'yes'),
@@ -123,8 +128,17 @@ export const address = {
 }
 
 export const activity = {
-  todayQrCodeSales: get(`${COMMODITY}/retailer/ranking/todayQrCodeSalesVolumeRanking`, 'yes'),
-  todayTotalSales: get(`${COMMODITY}/retailer/ranking/todayTotalSalesVolumeRanking`, 'yes'),
-  weekScanQrCodeRate: get(`${COMMODITY}/retailer/ranking/thisWeekScanQrCodeRateRanking`, 'yes'),
+  todayQrCodeSales: get<RankingBoardReply>(
+    `${COMMODITY}/retailer/ranking/todayQrCodeSalesVolumeRanking`,
+    'yes',
+  ),
+  todayTotalSales: get<RankingBoardReply>(
+    `${COMMODITY}/retailer/ranking/todayTotalSalesVolumeRanking`,
+    'yes',
+  ),
+  weekScanQrCodeRate: get<RankingBoardReply>(
+    `${COMMODITY}/retailer/ranking/thisWeekScanQrCodeRateRanking`,
+    'yes',
+  ),
   getActivityInfoByCustId: get(`${COMMODITY}/retailer/ranking/group`, 'yes'),
 }

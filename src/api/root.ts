@@ -3,6 +3,8 @@ import { get, getNoLoad, getSwitchable, post } from './endpoint'
 import { noloadPost } from '../common/http'
 import type {
   CashOrderReply,
+  GradePowers,
+  MemberGradeReply,
   OnlineOrderSearchReply,
   OrderDetail,
   OrderListReply,
@@ -16,7 +18,7 @@ import type {
 
 /** Endpoints directly on the catalogue's root. */
 export const root = {
-  getMemberPowerList: get(`${COMMODITY}/member/privilege/privilegeList`, 'only'),
+  getMemberPowerList: get<GradePowers[]>(`${COMMODITY}/member/privilege/privilegeList`, 'only'),
   getSaleAnalyze: get<SaleRecord[]>(`${COMMODITY}/manage/sale/analyze`, 'yes'),
   getGoodAnalyze: get<RankRecord[]>(`${COMMODITY}/manage/sale/goods/analyze`, 'yes'),
   checkOrderState: getSwitchable<OrderStateReply>(`${BILL}/order/findOrder`),
@@ -30,7 +32,7 @@ export const root = {
   getSMSCode: post(`${LOGIN}/login/sendCode`),
   getShopOpenInfo: get<ShopOpenInfo | Record<string, never>>(`${COMMODITY}/shop/getShopOnlineAttr`, 'only'),
   changeShopOpenInfo: post<unknown, ShopOpenInfo>(`${COMMODITY}/shop/shopOnlineAttr`, 'yes'),
-  getMemberGradeInfo: get(`${COMMODITY}/member/privilege/currentShopInfo`, 'only'),
+  getMemberGradeInfo: get<MemberGradeReply>(`${COMMODITY}/member/privilege/currentShopInfo`, 'only'),
   loginByCode: post<UserRecord>(`${LOGIN}/login/retailer/code`),
   addSubPhone: post(`${COMMODITY}/shop/addSecondPhone`, 'yes'),
   getSubPhone: get<string[]>(`${COMMODITY}/shop/secAccountList`, 'yes'),

@@ -174,6 +174,86 @@ export interface PagedRecords<T = unknown> {
   records: T[]
 }
 
+/* ---------------------------------------------- wallet, membership, ranking activity */
+
+/** `wallet`: the shop's withdrawable balance in whole fen. */
+export interface WalletReply {
+  money?: number | string
+}
+
+/** One month of `withdraList` for a year. */
+export interface MonthSummary {
+  /** The month in the back end's own form, shown and sent back unchanged. */
+  timeYm: string
+  income?: number | string
+  amount?: number | string
+}
+
+/** One movement of `withdraMonList`: `tradeType` 1 order income, 2 withdrawal, 21 to WeChat change, 22 to a bank card. */
+export interface WalletMovement {
+  tradeTime?: number | string
+  amount?: number | string
+  tradeType?: number | string
+  preAmount?: number | string
+}
+
+/** `bankCard`: the account's bound card; the number is sent back whole and never shown but its last four. */
+export interface BankCardReply {
+  card?: string
+  cardAddress?: string
+}
+
+/** `getMemberGradeInfo`: the rates are percentages on the scale 0 to 100. */
+export interface MemberGradeReply {
+  currentMemberLevel?: string
+  validTimeStart?: string
+  validTimeEnd?: string
+  tobaccoScanQrCodeRate?: number | string
+  notTobaccoScanQrCodeRate?: number | string
+}
+
+export interface PowerItem {
+  imageUrl?: string
+  name?: string
+}
+
+export interface PowerGroup {
+  title?: string
+  list?: PowerItem[]
+}
+
+/** One entry of `getMemberPowerList`. */
+export interface GradePowers {
+  grade?: string
+  powers?: PowerGroup[]
+}
+
+type Figure = number | string
+
+/** One row of a board's top list; the figure field is the board's own. */
+export interface RankingRow {
+  custName?: string
+  qrCodeSalesVolume?: Figure
+  platformSalesVolume?: Figure
+  scanQrCodeRate?: Figure
+}
+
+/** The reply of each of the three boards; a board carries only its own figures. */
+export interface RankingBoardReply {
+  custId?: Id
+  custName?: string
+  activityRuleUrl?: string
+  qrCodeSalesVolume?: Figure
+  platformSalesVolume?: Figure
+  cashSalesVolume?: Figure
+  scanQrCodeRate?: Figure
+  purchaseAmount?: Figure
+  rank?: Figure
+  prevRankSalesVolume?: Figure
+  prevRankScanQrCodeRate?: Figure
+  topNShopList?: RankingRow[]
+}
+
 /* ------------------------------------------------------ online orders and the online shop */
 
 export interface OnlineOrderLine {

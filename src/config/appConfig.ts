@@ -62,11 +62,11 @@ export function buildConfig(now: Date = new Date()) {
     },
     /** Membership rules page, opened from the membership grade page. */
     get memberRuleUrl() {
-      return page('/qinghe/memberrule.html')
+      return page('/qinghe/memberRule.html')
     },
     /** Activity rules page when the leaderboard reply names none. */
     get activityRuleUrl() {
-      return page('/qinghe/activityrule.html')
+      return page('/qinghe/groupurl.html')
     },
     mainColor: '#13AF82',
     year: yearsSince2020(now.getFullYear()),
