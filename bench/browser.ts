@@ -5,7 +5,7 @@ import { delimiter, join } from 'node:path'
 /** The phone the figures are taken on: its screen, a 4x slower CPU and a slow mobile network. */
 export const PHONE = {
   viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
+  deviceScaleFactor: 3,
   cpuSlowdown: 4,
   latencyMs: 150,
   downloadBitsPerSecond: 1_600_000,

@@ -4,6 +4,10 @@ import { phoneContext, Throttle } from './browser'
 
 export interface EntryRun {
   fcpMs: number
+  /** When the page's own content (its marker text) was first painted, visible; NaN if it never was. */
+  contentMs: number
+  /** When the watched request's reply had arrived, NaN if it was not made. */
+  replyMs: number
   jsGzip: number
   cssGzip: number
   fontBytes: number
@@ -64,16 +68,71 @@ async function settle(
   page.off('requestfailed', down)
 }
 
+export interface EntryOptions {
+  /** A text only the page's own content shows (not the start screen); its first visible frame is timed. */
+  contentText?: string
+  /** localStorage entries put in place before the page's scripts run (a stored session). */
+  storage?: [string, string][]
+  /** A path part of a request whose reply time is reported (the figures the page asks for). */
+  watchReply?: string
+}
+
 /**
- * One cold load of a page on the throttled phone: its first contentful paint
- * and every JS and CSS file it fetched until the network went quiet, each body
- * gzipped here (the servers send them uncompressed). Fonts are kept apart: the
- * entry page should carry none.
+ * Installed before the page's scripts: watches the document for the marker text and, once an element
+ * holding it can be seen, takes the time right after that frame's style, layout and paint (a message
+ * posted from the frame's callback runs then). The first contentful paint would count the start screen.
  */
-export async function measureEntry(browser: Browser, url: string): Promise<EntryRun> {
+function watchContent(text: string): void {
+  const w = window as unknown as { __benchContent?: Promise<number> }
+  w.__benchContent = new Promise<number>((resolve) => {
+    let armed = false
+    const holder = (): Element | null => {
+      const root = document.body
+      if (!root || !root.textContent?.includes(text)) return null
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
+      for (let n = walker.nextNode(); n; n = walker.nextNode())
+        if (n.nodeValue?.includes(text) && n.parentElement) return n.parentElement
+      return null
+    }
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve(performance.now())
+    const frame = () => {
+      const el = holder()
+      const seen =
+        el !== null &&
+        el.getClientRects().length > 0 &&
+        (el.checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) ?? true)
+      if (seen) channel.port2.postMessage(0)
+      else requestAnimationFrame(frame)
+    }
+    const observer = new MutationObserver(() => {
+      if (armed || !holder()) return
+      armed = true
+      observer.disconnect()
+      requestAnimationFrame(frame)
+    })
+    observer.observe(document, { childList: true, subtree: true, characterData: true })
+  })
+}
+
+/**
+ * One cold load of a page on the throttled phone: its first contentful paint, when its own content
+ * painted, and every JS and CSS file it fetched until the network went quiet, each body gzipped here
+ * (the servers send them uncompressed). Fonts are kept apart: the entry page should carry none.
+ */
+export async function measureEntry(
+  browser: Browser,
+  url: string,
+  opts: EntryOptions = {},
+): Promise<EntryRun> {
   const blocked: string[] = []
   const context = await phoneContext(browser, blocked)
   try {
+    if (opts.storage)
+      await context.addInitScript((entries) => {
+        for (const [k, v] of entries) localStorage.setItem(k, v)
+      }, opts.storage)
+    if (opts.contentText) await context.addInitScript(watchContent, opts.contentText)
     const page = await context.newPage()
     const throttle = await Throttle.attach(page)
     await throttle.network(true)
@@ -104,10 +163,25 @@ export async function measureEntry(browser: Browser, url: string): Promise<Entry
           setTimeout(() => resolve(Number.NaN), 5000)
         }),
     )
+    const contentMs = opts.contentText
+      ? await page.evaluate(() =>
+          Promise.race([
+            (window as unknown as { __benchContent: Promise<number> }).__benchContent,
+            new Promise<number>((r) => setTimeout(() => r(Number.NaN), 5000)),
+          ]),
+        )
+      : Number.NaN
+    const replyMs = opts.watchReply
+      ? await page.evaluate((part) => {
+          const e = performance.getEntriesByType('resource').find((r) => r.name.includes(part)) as
+            PerformanceResourceTiming | undefined
+          return e ? e.responseEnd : Number.NaN
+        }, opts.watchReply)
+      : Number.NaN
     const files = (await Promise.all(bodies)).filter((f): f is EntryRun['files'][number] => f !== null)
     const sum = (kind: AssetKind) => files.filter((f) => f.kind === kind).reduce((n, f) => n + f.gzip, 0)
     const fontBytes = files.filter((f) => f.kind === 'font').reduce((n, f) => n + f.raw, 0)
-    return { fcpMs, jsGzip: sum('js'), cssGzip: sum('css'), fontBytes, files, blocked }
+    return { fcpMs, contentMs, replyMs, jsGzip: sum('js'), cssGzip: sum('css'), fontBytes, files, blocked }
   } finally {
     await context.close()
   }

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { encodeValue, STORAGE_PREFIX } from '../src/shell/browser/storage'
 import { launch, phoneContext, Throttle } from './browser'
 import {
   BENCH_CATEGORIES,
@@ -13,6 +12,7 @@ import {
   picturePng,
 } from './fixture'
 import { fmtSpread, type Row } from './report'
+import { signIn, storedSession } from './session'
 import { spread, type Spread } from './stats'
 
 const ROUTE = 'pages/menu/menu'
@@ -59,23 +59,8 @@ interface PickerResult {
   notes: string[]
 }
 
-export async function signIn(origin: string): Promise<{ token: string; custId: string | number }> {
-  const res = await fetch(`${origin}/__test/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ account: 'owner' }),
-    signal: AbortSignal.timeout(10_000),
-  })
-  if (!res.ok) throw new Error(`the test-control API gave no session (HTTP ${res.status})`)
-  const body = (await res.json()) as {
-    token?: string
-    user?: { custId?: string | number; shopList?: { custId: string | number }[] }
-  }
-  const custId = body.user?.shopList?.[0]?.custId ?? body.user?.custId
-  if (!body.token || custId === undefined || custId === '')
-    throw new Error('the test-control session carries no token or shop')
-  return { token: body.token, custId }
-}
+// Other measurements that sign in take it from here too.
+export { signIn } from './session'
 
 /** Scrolls the goods list to its end until every goods page has arrived (no slow-down meanwhile). */
 export async function loadEveryPage(page: Page, received: () => number): Promise<void> {
@@ -265,13 +250,7 @@ export async function measurePicker(origin: string, log: (line: string) => void)
       ({ entries }) => {
         for (const [k, v] of entries) localStorage.setItem(k, v)
       },
-      {
-        entries: [
-          [STORAGE_PREFIX + 'TK', encodeValue(session.token)],
-          [STORAGE_PREFIX + 'custId', encodeValue(session.custId)],
-          [STORAGE_PREFIX + 'hasOuthPrivacy', encodeValue(1)],
-        ],
-      },
+      { entries: storedSession(session) },
     )
     let received = 0
     await context.route('**/commodity-management/goods/category/list4Goods*', (route) =>

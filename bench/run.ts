@@ -26,6 +26,7 @@ import { ANALYSIS_FIGURE, measureRecords, RECORDS_FIGURE, recordsReadiness } fro
 import { fmtSpread, kb, table, type Row } from './report'
 import { freePort, hasBackEnd, serve, type Served } from './servers'
 import { spread } from './stats'
+import { signIn, storedSession } from './session'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'dist-bench')
@@ -34,8 +35,12 @@ const PORT = Number(process.env.BENCH_PORT ?? 4108) || 4108
 const TIME_LIMIT_S = Number(process.env.BENCH_TIME_LIMIT_S ?? 900) || 900
 const VERBOSE = process.env.BENCH_VERBOSE === '1'
 
-const TARGET_ENTRY_KB = 70
-const TARGET_FCP_RATIO = 1.5
+const TARGET_ENTRY_KB = 60
+const TARGET_CONTENT_RATIO = 1.5
+/** Shown by the home page itself, never by the start screen of index.html. */
+const HOME_TEXT = '今日线下门店订单'
+/** The request for today's figures that a signed-in home page makes. */
+const HOME_FIGURES = '/orderMessage/todayOverview'
 const TARGET_FRAME_MS = 16
 const ONE_FRAME_MS = 1000 / 60
 
@@ -77,50 +82,63 @@ async function main(): Promise<void> {
   const browser: Browser = await launch()
   cleanups.push(() => browser.close())
 
-  const bareRuns: EntryRun[] = []
-  const appRuns: EntryRun[] = []
+  // The stored session of the signed-in loads; the home page's figures are then answered by the stand-in.
+  const session = appServed.backEnd ? await signIn(appServed.origin) : null
+  const loads = {
+    bare: { url: bareServed.origin + '/', opts: {} },
+    out: { url: appServed.origin + '/', opts: { contentText: HOME_TEXT } },
+    in: {
+      url: appServed.origin + '/',
+      opts: {
+        contentText: HOME_TEXT,
+        storage: session ? storedSession(session) : [],
+        watchReply: HOME_FIGURES,
+      },
+    },
+  } as const
+  type Load = keyof typeof loads
+  const order: Load[] = session ? ['bare', 'out', 'in'] : ['bare', 'out']
+  const runs: Record<Load, EntryRun[]> = { bare: [], out: [], in: [] }
   for (let i = 0; i < RUNS; i++) {
-    // Alternate which goes first, so a drift of the machine falls on both alike.
-    const order = i % 2 === 0 ? (['bare', 'app'] as const) : (['app', 'bare'] as const)
-    for (const which of order) {
-      const run = await measureEntry(
-        browser,
-        which === 'bare' ? bareServed.origin + '/' : appServed.origin + '/',
-      )
-      ;(which === 'bare' ? bareRuns : appRuns).push(run)
+    // Rotate which goes first, so a drift of the machine falls on every kind of load alike.
+    for (let k = 0; k < order.length; k++) {
+      const which = order[(i + k) % order.length]
+      runs[which].push(await measureEntry(browser, loads[which].url, loads[which].opts))
     }
     log(
-      `  run ${i + 1}/${RUNS}: bare FCP ${bareRuns[i].fcpMs.toFixed(0)} ms, app FCP ${appRuns[i].fcpMs.toFixed(0)} ms`,
+      `  run ${i + 1}/${RUNS}: bare FCP ${runs.bare[i].fcpMs.toFixed(0)} ms; home content signed out ${runs.out[i].contentMs.toFixed(0)} ms` +
+        (session ? `, signed in ${runs.in[i].contentMs.toFixed(0)} ms` : ''),
     )
   }
   await browser.close()
   cleanups.pop()
+  const bareRuns = runs.bare
+  const appRuns = runs.out
 
   const notes: string[] = []
   const rows: Row[] = []
   const sizeRow = (
     figure: string,
+    app: EntryRun[],
     pick: (r: EntryRun) => number,
     target = '',
-    verdict: Row['verdict'] = '',
-  ) => ({
-    figure,
-    bare: fmtSpread(spread(bareRuns.map((r) => kb(pick(r)))), 1, ' KB'),
-    app: fmtSpread(spread(appRuns.map((r) => kb(pick(r)))), 1, ' KB'),
-    target,
-    verdict,
-  })
-  const entryTotal = spread(appRuns.map((r) => kb(r.jsGzip + r.cssGzip)))
-  rows.push(sizeRow('entry JS, gzip', (r) => r.jsGzip))
-  rows.push(sizeRow('entry CSS, gzip', (r) => r.cssGzip))
-  rows.push(
-    sizeRow(
-      'entry JS+CSS, gzip',
-      (r) => r.jsGzip + r.cssGzip,
-      `<= ${TARGET_ENTRY_KB} KB`,
-      entryTotal.max <= TARGET_ENTRY_KB ? 'met' : 'missed',
-    ),
-  )
+    withBare = true,
+  ): Row => {
+    const s = spread(app.map((r) => kb(pick(r))))
+    return {
+      figure,
+      bare: withBare ? fmtSpread(spread(bareRuns.map((r) => kb(pick(r)))), 1, ' KB') : '',
+      app: fmtSpread(s, 1, ' KB'),
+      target: target ? `<= ${target} KB` : '',
+      verdict: target ? (s.n > 0 && s.max <= Number(target) ? 'met' : 'missed') : '',
+    }
+  }
+  const both = (r: EntryRun) => r.jsGzip + r.cssGzip
+  rows.push(sizeRow('entry JS, gzip', appRuns, (r) => r.jsGzip))
+  rows.push(sizeRow('entry CSS, gzip', appRuns, (r) => r.cssGzip))
+  rows.push(sizeRow('entry JS+CSS, gzip', appRuns, both, String(TARGET_ENTRY_KB)))
+  if (session)
+    rows.push(sizeRow('entry JS+CSS, gzip, signed in', runs.in, both, String(TARGET_ENTRY_KB), false))
   const jsCssFiles = (r: EntryRun) => r.files.filter((f) => f.kind !== 'font').length
   rows.push({
     figure: 'entry files (JS/CSS)',
@@ -133,29 +151,51 @@ async function main(): Promise<void> {
   if (fonts > 0)
     notes.push(`the entry page also loaded ${kb(fonts).toFixed(1)} KB of fonts (not in the JS+CSS figure).`)
   const bareFcp = spread(bareRuns.map((r) => r.fcpMs))
-  const appFcp = spread(appRuns.map((r) => r.fcpMs))
   rows.push({
     figure: 'first contentful paint',
     bare: fmtSpread(bareFcp, 0, ' ms'),
-    app: fmtSpread(appFcp, 0, ' ms'),
+    app: `${fmtSpread(spread(appRuns.map((r) => r.fcpMs)), 0, ' ms')}, start screen`,
     target: '',
     verdict: '',
   })
-  const ratio = appFcp.median / bareFcp.median
-  const ratios = spread(appRuns.map((r, i) => r.fcpMs / bareRuns[i].fcpMs))
-  rows.push({
-    figure: 'FCP, app / bare',
-    bare: '1.00x',
-    app: Number.isFinite(ratio)
-      ? `${ratio.toFixed(2)}x (pairs ${ratios.min.toFixed(2)}–${ratios.max.toFixed(2)})`
-      : 'n/a',
-    target: `<= ${TARGET_FCP_RATIO}x`,
-    verdict: Number.isFinite(ratio) ? (ratio <= TARGET_FCP_RATIO ? 'met' : 'missed') : 'missed',
-  })
-  if (appRuns.some((r) => !Number.isFinite(r.fcpMs)))
-    notes.push('some app runs painted no content within the wait; they count as missing.')
+  const contentRows = (label: string, app: EntryRun[]) => {
+    const content = spread(app.map((r) => r.contentMs))
+    const ratio = content.median / bareFcp.median
+    const pairs = spread(app.map((r, i) => r.contentMs / bareRuns[i].fcpMs))
+    const measured = Number.isFinite(ratio) && content.n === app.length
+    rows.push({
+      figure: `home content painted, ${label}`,
+      bare: fmtSpread(bareFcp, 0, ' ms'),
+      app: fmtSpread(content, 0, ' ms'),
+      target: '',
+      verdict: '',
+    })
+    rows.push({
+      figure: `home content ${label} / bare FCP`,
+      bare: '1.00x',
+      app: Number.isFinite(ratio)
+        ? `${ratio.toFixed(2)}x (pairs ${pairs.min.toFixed(2)}–${pairs.max.toFixed(2)})`
+        : 'n/a',
+      target: `<= ${TARGET_CONTENT_RATIO}x`,
+      verdict: measured && ratio <= TARGET_CONTENT_RATIO ? 'met' : 'missed',
+    })
+    if (content.n < app.length)
+      notes.push(
+        `${app.length - content.n} of ${app.length} loads ${label} never painted the home content; they count as missed.`,
+      )
+  }
+  contentRows('signed out', appRuns)
+  if (session) {
+    contentRows('signed in', runs.in)
+    const reply = spread(runs.in.map((r) => r.replyMs))
+    notes.push(
+      `signed in, the stand-in answered today's figures at ${fmtSpread(reply, 0, ' ms')} (${reply.n} of ${runs.in.length} loads asked).`,
+    )
+  } else notes.push('no stand-in back end, so the signed-in load was not measured.')
+  if (bareRuns.some((r) => !Number.isFinite(r.fcpMs)))
+    notes.push('some bare loads painted nothing within the wait; they count as missing.')
 
-  const blocked = new Set([...bareRuns, ...appRuns].flatMap((r) => r.blocked))
+  const blocked = new Set([...bareRuns, ...appRuns, ...runs.in].flatMap((r) => r.blocked))
   if (blocked.size)
     notes.push(
       `requests to other hosts were blocked (the bench stays on 127.0.0.1): ${[...blocked].slice(0, 5).join(', ')}`,
@@ -289,7 +329,7 @@ async function main(): Promise<void> {
   log(table(rows))
   log('')
   log(
-    `targets: the entry page loads at most ${TARGET_ENTRY_KB} KB of JS and CSS gzipped and paints within ${TARGET_FCP_RATIO}x the bare page;`,
+    `targets: the entry page loads at most ${TARGET_ENTRY_KB} KB of JS and CSS gzipped and paints its own content within ${TARGET_CONTENT_RATIO}x the bare page's first paint;`,
   )
   log(
     `         the picker scrolls 500 goods at under ${TARGET_FRAME_MS} ms a frame; a plus tap on a cart of 100 lines repaints within one frame.`,
@@ -298,7 +338,10 @@ async function main(): Promise<void> {
     `         the goods list scrolls 500 goods at under ${TARGET_FRAME_MS} ms a frame; a keystroke in the library's list of 300 repaints within one frame.`,
   )
   log(
-    `figures: median (min–max); the entry's over ${RUNS} interleaved cold loads, the picker's over its frames and taps; 1 KB = 1000 bytes, each body gzipped at level 9.`,
+    `figures: median (min–max); the entry's over ${RUNS} interleaved cold loads each (bare, signed out, signed in), the picker's over its frames and taps; 1 KB = 1000 bytes, each body gzipped at level 9.`,
+  )
+  log(
+    `         the home content is the first frame that shows "${HOME_TEXT}"; the start screen's first paint is shown but not counted.`,
   )
   log(
     `served by: one gzip file server for both pages${appServed.backEnd ? "; the app's API by the stand-in back end behind it" : '; no stand-in back end yet, so the app ran without its API'}.`,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { installShell } from './shell'
 import { createTestShell, type TestShell } from './shell/testing'
 import { createAppObject, ringSounds } from './App'
@@ -324,6 +324,11 @@ describe('show and hide', () => {
 
   it('hide writes a non-empty cart under "shopCart", and nothing for an empty one', () => {
     start()
+    app.onHide()
+    expect(t.storage.getStorageSync('shopCart')).toBe('')
+    // No page has filled a cart yet: the hide does not make the cart store to find it empty.
+    expect(getActivePinia()?.state.value.goods).toBeUndefined()
+    useGoodsStore().shopCartEmpty()
     app.onHide()
     expect(t.storage.getStorageSync('shopCart')).toBe('')
     useGoodsStore().shopCartAddItem({ id: 1, itemId: 2, price: 100, count: 2 })

@@ -10,7 +10,7 @@ import { appIdentity, networkTimeout, pages, preloadRule, tabBar, windowSettings
 import { installShell } from './shell'
 import { appOrigin } from './shell/origin'
 import { createBrowserShell, PageHost } from './shell/browser'
-import { createStore } from './store'
+import { createStore } from './store/createStore'
 
 // Config reads no browser state itself; its content addresses are built on this origin.
 setAppOrigin(appOrigin())

@@ -2,7 +2,7 @@ import { shell } from '../shell'
 import type { LaunchOptions } from '../shell'
 import { storageKeys } from '../config/storageKeys'
 import { useOuthStore } from '../store/modules/outh'
-import { useGoodsStore } from '../store/modules/goods'
+import { cartLinesSoFar } from '../store/createStore'
 import { markBrightnessLostLater, reapplyBrightness } from './brightness'
 
 interface FrontState {
@@ -24,7 +24,7 @@ export function enterForeground(app: FrontState, options: LaunchOptions | undefi
 export function enterBackground(app: FrontState, ios: boolean): void {
   if (ios) app._isFront = false
   else markBrightnessLostLater()
-  const cart = useGoodsStore().shopCartList
+  const cart = cartLinesSoFar()
   if (cart.length)
     shell.storage.setStorageSync(
       storageKeys.cart,

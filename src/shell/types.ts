@@ -384,6 +384,11 @@ export interface RichTextService {
   ready?(): Promise<void>
 }
 
+export interface DigestService {
+  /** Lower-case hex SHA-256 of the text's UTF-8 bytes. */
+  sha256Hex(text: string): Promise<string>
+}
+
 export interface MarketService {
   /** Opens the app's page in the phone's app market (Android) or App Store (iOS). */
   open(url: string): void
@@ -424,4 +429,5 @@ export interface Shell {
   webview: WebViewService
   richText: RichTextService
   market: MarketService
+  digest: DigestService
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
+import { createDigestService } from '../../shell/browser/digest'
 import { installShell } from '../../shell'
 import { createTestShell, type TestShell } from '../../shell/testing'
 import {
@@ -40,30 +41,62 @@ const settle = (p: Promise<unknown>): Promise<{ ok: boolean; value?: unknown; re
   )
 
 describe('signing', () => {
-  it('gives the known value for a known token, time and nonce, with the digest the back end computes', () => {
-    const nonce = 'abcdefghij012345'
-    const expected = createHash('sha256').update(`${nonce}.tok123.1700000000000`).digest('hex')
-    expect(buildAuthorization('tok123', '1700000000000', nonce)).toBe(
-      `tok123:1700000000000:${nonce}:${expected}`,
+  const nonce = 'abcdefghij012345'
+  const known = createHash('sha256').update(`${nonce}.tok123.1700000000000`).digest('hex')
+
+  it.each([
+    ['the browser digest', () => createDigestService()],
+    // A plain-http address other than localhost has no crypto.subtle: the script digest is loaded instead.
+    ['the script fallback', () => createDigestService(null)],
+  ])("gives the back end's value for a known token, time and nonce with %s", async (path, make) => {
+    const subtle = vi.spyOn(crypto.subtle, 'digest')
+    t.digest = make()
+    await expect(buildAuthorization('tok123', '1700000000000', nonce)).resolves.toBe(
+      `tok123:1700000000000:${nonce}:${known}`,
     )
-    expect(hashDigest('青禾')).toBe(createHash('sha256').update('青禾', 'utf8').digest('hex'))
+    await expect(hashDigest('青禾')).resolves.toBe(createHash('sha256').update('青禾', 'utf8').digest('hex'))
+    expect(subtle).toHaveBeenCalledTimes(path === 'the browser digest' ? 2 : 0)
   })
 
-  it('builds a fresh value from the stored token, the clock and a 16-character nonce', () => {
+  it('sends nothing when the fallback digest cannot load, and tries to load it again on the next request', async () => {
+    const load = vi
+      .fn<() => Promise<typeof import('../../shell/browser/sha256')>>()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockImplementation(() => import('../../shell/browser/sha256'))
+    t.digest = createDigestService(null, load)
+    t.net.on('', { data: { status: 200, result: 1 } })
+    await expect(loadGet('/x')).rejects.toEqual({
+      errMsg: 'request:fail Failed to fetch dynamically imported module',
+    })
+    expect([t.net.requests.length, t.loading.visible, t.toasts]).toEqual([
+      0,
+      false,
+      [{ title: '请检查网络', icon: 'none' }],
+    ])
+    await expect(noloadGet('/x')).resolves.toBe(1)
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(t.net.requests).toHaveLength(1)
+  })
+
+  it('builds a fresh value from the stored token, the clock at the call and a 16-character nonce', async () => {
     vi.useFakeTimers({ now: 1700000000123 })
     t.storage.setStorageSync('TK', 'tk-1')
-    const [token, time, nonce, digest] = makeAuthorization().split(':')
+    const pending = makeAuthorization()
+    // Token and time are those of the call, even when the digest comes later.
+    t.storage.setStorageSync('TK', 'tk-2')
+    vi.setSystemTime(1700000009999)
+    const [token, time, nonce, digest] = (await pending).split(':')
     expect([token, time]).toEqual(['tk-1', '1700000000123'])
     expect(nonce).toMatch(/^[0-9a-z]{16}$/)
-    expect(digest).toBe(hashDigest(`${nonce}.tk-1.1700000000123`))
-    expect(makeAuthorization().split(':')[2]).not.toBe(nonce)
+    expect(digest).toBe(await hashDigest(`${nonce}.tk-1.1700000000123`))
+    expect((await makeAuthorization()).split(':')[2]).not.toBe(nonce)
   })
 
-  it('starts with ":" and digests two "." side by side when no token is stored', () => {
-    const value = makeAuthorization()
+  it('starts with ":" and digests two "." side by side when no token is stored', async () => {
+    const value = await makeAuthorization()
     const [, time, nonce, digest] = value.split(':')
     expect(value.startsWith(':')).toBe(true)
-    expect(digest).toBe(hashDigest(`${nonce}..${time}`))
+    expect(digest).toBe(await hashDigest(`${nonce}..${time}`))
   })
 
   it('sends the platform and the authorization to the service, and no session to another address', async () => {

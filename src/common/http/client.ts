@@ -90,13 +90,20 @@ export function defaultQuery<T = unknown>(
   const address = resolveAddress(url)
   if (load) showFullScreenLoading()
   const header: Record<string, string> = { 'x-userclient-header': platformName() }
-  // The session travels only to the service; any other address gets none.
-  if (isServiceAddress(address)) header.authorization = makeAuthorization()
+  const send = (): Promise<RequestSuccess> =>
+    shell.network.request({ url: address, method, data, header, timeout: networkTimeout.request })
 
   return new Promise<T>((resolve, reject) => {
     let sent: Promise<RequestSuccess>
     try {
-      sent = shell.network.request({ url: address, method, data, header, timeout: networkTimeout.request })
+      // The session travels only to the service; any other address gets none. A value that cannot be
+      // signed (the digest's script did not load) ends as a request that got no reply.
+      sent = isServiceAddress(address)
+        ? makeAuthorization().then((value) => {
+            header.authorization = value
+            return send()
+          })
+        : send()
     } catch (e) {
       sent = Promise.reject(e)
     }

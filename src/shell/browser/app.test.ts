@@ -86,6 +86,17 @@ describe('app service', () => {
     })
   })
 
+  it('measures the frame only when a size is read, once per answer, and still spreads every field', () => {
+    const frame = vi.fn(base.frame)
+    const app = createAppService({ ...base, platform: 'android', frame })
+    expect(app.getSystemInfoSync().platform).toBe('android')
+    expect(frame).not.toHaveBeenCalled()
+    const info = app.getSystemInfoSync()
+    expect([info.windowWidth, info.windowHeight, info.screenHeight]).toEqual([375, 718, 812])
+    expect(frame).toHaveBeenCalledTimes(1)
+    expect({ ...app.getSystemInfoSync() }).toMatchObject({ screenWidth: 375, windowHeight: 718 })
+  })
+
   it('shows and hides with the page visibility; a later show names the page on top', () => {
     const app = createAppService({ ...base, platform: 'android' })
     const events: unknown[] = []

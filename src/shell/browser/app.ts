@@ -70,19 +70,30 @@ export function createAppService(cfg: AppServiceConfig): BrowserAppService {
   const hideListeners = new Set<() => void>()
   let shown = false
 
+  /**
+   * The sizes are read from the page's layout only when asked for: reading them makes the browser lay
+   * the page out there and then, and most callers want only the platform (the HTTP client's first
+   * request does, in the middle of the first render).
+   */
   function systemInfo(): SystemInfo {
-    const f = cfg.frame()
-    return {
-      platform: cfg.platform,
-      osName: cfg.platform === 'ios' ? 'iOS' : 'Android',
-      windowWidth: f.width,
-      windowHeight: f.pageHeight,
-      screenWidth: f.width,
-      screenHeight: f.height,
-      statusBarHeight: 0,
-      appVersion: cfg.versionName,
-      appVersionCode: cfg.versionCode,
-    }
+    let f: ReturnType<AppServiceConfig['frame']> | undefined
+    const frame = () => (f ??= cfg.frame())
+    const measured = (read: () => number): PropertyDescriptor => ({ enumerable: true, get: read })
+    return Object.defineProperties(
+      {
+        platform: cfg.platform,
+        osName: cfg.platform === 'ios' ? 'iOS' : 'Android',
+        statusBarHeight: 0,
+        appVersion: cfg.versionName,
+        appVersionCode: cfg.versionCode,
+      },
+      {
+        windowWidth: measured(() => frame().width),
+        windowHeight: measured(() => frame().pageHeight),
+        screenWidth: measured(() => frame().width),
+        screenHeight: measured(() => frame().height),
+      },
+    ) as SystemInfo
   }
 
   function currentScene(): LaunchOptions {

@@ -1,9 +1,13 @@
 import type { App as VueApp } from 'vue'
 import type {
+  BrightnessService,
   LaunchOptions,
   MapService,
+  MarketService,
   OAuthService,
   PaymentService,
+  PhoneService,
+  PushPermissionService,
   ScannerService,
   ShareService,
   Shell,
@@ -16,19 +20,16 @@ import {
   type Platform,
 } from './app'
 import { createAudioService } from './audio'
-import { createBrightnessService } from './brightness'
+import { createDigestService } from './digest'
 import { createEventBus } from './events'
 import { bindHistory } from './history'
 import { createImageService } from './image'
 import { createMapClientService } from './mapClientService'
 import { createOpenLocation } from './mapOpen'
-import { createMarketService } from './market'
 import { createNavService } from './nav'
 import { createNetworkService } from './network'
 import type { TabBarLook, WindowLook } from './look'
-import { createPhoneService } from './phone'
 import { createPushService, type BrowserPushService } from './push'
-import { createPushPermissionService } from './pushPermission'
 import { createRichTextService } from './richText'
 import { createPageStack, type PageStack, type StackPageRow } from './stack'
 import { browserBackend, browserChanges, createStorageService } from './storage'
@@ -184,7 +185,7 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
       },
     ),
     mapClient,
-    phone: createPhoneService(),
+    phone: lazyService<PhoneService>('phone', () => import('./phone').then((m) => m.createPhoneService())),
     // A browser never has the WeChat app.
     share: lazyService<ShareService>('share', () => import('./share').then((m) => m.createShareService()), {
       isAppInstalled: () => false,
@@ -194,12 +195,22 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     ),
     oauth: lazyService<OAuthService>('oauth', () => import('./oauth').then((m) => m.createOAuthService())),
     push,
-    pushPermission: createPushPermissionService(),
+    // Read at every show, so it answers at once; asking for the permission loads on first use.
+    pushPermission: lazyService<PushPermissionService>(
+      'pushPermission',
+      () => import('./pushPermission').then((m) => m.createPushPermissionService()),
+      { check: () => typeof Notification !== 'undefined' && Notification.permission === 'granted' },
+    ),
     audio: createAudioService(),
-    brightness: createBrightnessService(),
+    brightness: lazyService<BrightnessService>('brightness', () =>
+      import('./brightness').then((m) => m.createBrightnessService()),
+    ),
     webview: createWebViewService(),
     richText: createRichTextService(),
-    market: createMarketService(),
+    market: lazyService<MarketService>('market', () =>
+      import('./market').then((m) => m.createMarketService()),
+    ),
+    digest: createDigestService(),
     stack,
 
     start(vueApp, selector, appHooks) {

@@ -1,6 +1,6 @@
 import type { PushMessage, PushService } from '../types'
 import type { KeyValueBackend } from './storage'
-import './push.css'
+import type { PushDelivery } from './pushDelivery'
 
 /** Kept apart from the app's own keys: clearing the app's cache does not make it a new installation. */
 export const PUSH_CID_KEY = 'qhdz-push:cid'
@@ -15,17 +15,14 @@ export interface PushConfig {
   layer?: () => HTMLElement
   /** How long an in-page notice stays, ms. */
   noticeMs?: number
+  /** Fetches the delivery code (stream and notifications); a test may hand in its own. */
+  loadDelivery?: () => Promise<typeof import('./pushDelivery')>
 }
 
 function newClientId(): string {
   const bytes = new Uint8Array(16)
   crypto.getRandomValues(bytes)
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
-}
-
-/** What is on screen for one local notification, so that it can be cleared. */
-interface Shown {
-  close(): void
 }
 
 export interface BrowserPushService extends PushService {
@@ -35,18 +32,19 @@ export interface BrowserPushService extends PushService {
 }
 
 /**
- * The push client of the browser. Messages come from the stand-in back end
- * over a server-sent event stream when the development setting asks for it;
- * local notifications use the Notification API where it is granted, and an
- * in-page notice otherwise, so a message is never silently lost.
+ * The push client of the browser. Listeners, the client id and the badge answer at once; the delivery
+ * (the development message stream and the local notifications with their sheet) is fetched when it is
+ * first needed: at the first listener when the stream is asked for, else at the first notification.
+ * Nothing shown before that means nothing to clear. If the fetch fails, the call is reported and the
+ * next one tries again.
  */
 export function createPushService(cfg: PushConfig): BrowserPushService {
   const clickListeners: Array<(m: PushMessage) => void> = []
   const receiveListeners: Array<(m: PushMessage) => void> = []
-  const shown = new Set<Shown>()
   let badge = 0
-  let source: EventSource | null = null
-  const layer = cfg.layer ?? (() => document.body)
+  let closed = false
+  let delivery: PushDelivery | null = null
+  let loading: Promise<PushDelivery> | null = null
 
   function clientId(): string {
     let cid = ''
@@ -66,8 +64,8 @@ export function createPushService(cfg: PushConfig): BrowserPushService {
     return cid
   }
 
-  const emit = (list: Array<(m: PushMessage) => void>, msg: PushMessage) => {
-    for (const cb of [...list]) {
+  const emit = (type: 'click' | 'receive', msg: PushMessage) => {
+    for (const cb of [...(type === 'click' ? clickListeners : receiveListeners)]) {
       try {
         cb(msg)
       } catch (e) {
@@ -76,49 +74,22 @@ export function createPushService(cfg: PushConfig): BrowserPushService {
     }
   }
 
-  function openStream() {
-    if (!cfg.devStream || source || typeof EventSource === 'undefined') return
-    const url = `${cfg.streamUrl ?? '/__dev/push/stream'}?cid=${encodeURIComponent(clientId())}`
-    source = new EventSource(url)
-    const handle = (type: 'receive' | 'click') => (ev: MessageEvent) => {
-      let msg: PushMessage
-      try {
-        msg = JSON.parse(ev.data)
-      } catch {
-        console.error('[shell] push message is not JSON', ev.data)
-        return
-      }
-      emit(type === 'click' ? clickListeners : receiveListeners, { ...msg, type })
-    }
-    source.addEventListener('receive', handle('receive') as EventListener)
-    source.addEventListener('click', handle('click') as EventListener)
+  function withDelivery(what: string, run: (d: PushDelivery) => void): void {
+    if (delivery) return run(delivery)
+    loading ??= (cfg.loadDelivery ?? (() => import('./pushDelivery')))().then(
+      (m) => (delivery = m.createPushDelivery({ ...cfg, clientId, emit })),
+      (e: unknown) => {
+        loading = null
+        throw e
+      },
+    )
+    loading.then(run, (e: unknown) =>
+      console.error(`push.${what}:fail ${String((e as Error)?.message ?? e)}`),
+    )
   }
 
-  function showNotice(title: string, content: string, onTap: () => void): Shown {
-    const box = document.createElement('div')
-    box.className = 'qh-notice'
-    box.setAttribute('role', 'alert')
-    const t = document.createElement('strong')
-    t.className = 'qh-notice__title'
-    t.textContent = title
-    const c = document.createElement('span')
-    c.className = 'qh-notice__content'
-    c.textContent = content
-    box.append(t, c)
-    const item: Shown = {
-      close() {
-        clearTimeout(timer)
-        box.remove()
-        shown.delete(item)
-      },
-    }
-    const timer = setTimeout(item.close, cfg.noticeMs ?? 5000)
-    box.onclick = () => {
-      item.close()
-      onTap()
-    }
-    layer().append(box)
-    return item
+  const listen = (what: string) => {
+    if (cfg.devStream && !closed) withDelivery(what, (d) => closed || d.openStream())
   }
 
   return {
@@ -132,45 +103,17 @@ export function createPushService(cfg: PushConfig): BrowserPushService {
     },
     onClick(cb) {
       clickListeners.push(cb)
-      openStream()
+      listen('onClick')
     },
     onReceive(cb) {
       receiveListeners.push(cb)
-      openStream()
+      listen('onReceive')
     },
     createLocalNotification(opts) {
-      const title = String(opts.title ?? '')
-      const content = String(opts.content ?? '')
-      const tap = () => emit(clickListeners, { title, content, payload: opts.payload, type: 'click' })
-      if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
-        try {
-          // A tag of its own for each, so a new notification never covers an earlier one.
-          const n = new Notification(title, {
-            body: content,
-            silent: opts.sound !== 'system',
-            tag: newClientId(),
-          })
-          const item: Shown = {
-            close() {
-              n.close()
-              shown.delete(item)
-            },
-          }
-          n.onclick = () => {
-            item.close()
-            tap()
-          }
-          shown.add(item)
-          return
-        } catch (e) {
-          // Some browsers only allow notifications from a service worker; the in-page notice stands in.
-          console.warn('[shell] system notification refused, showing it in the page', e)
-        }
-      }
-      shown.add(showNotice(title, content, tap))
+      withDelivery('createLocalNotification', (d) => d.notify(opts))
     },
     clearNotifications() {
-      for (const item of [...shown]) item.close()
+      delivery?.clearNotifications()
     },
     setBadge(n) {
       badge = Math.max(0, Math.floor(Number(n) || 0))
@@ -185,8 +128,8 @@ export function createPushService(cfg: PushConfig): BrowserPushService {
       // The browser's push client never shows notifications of its own; only the app's local ones appear.
     },
     close() {
-      source?.close()
-      source = null
+      closed = true
+      delivery?.close()
     },
   }
 }

@@ -136,7 +136,7 @@ describe('push client', () => {
     expect(backend.raw.get(PUSH_CID_KEY)).toBe(ids[0])
   })
 
-  it('without notification permission a local notification shows in the page; a tap comes back as a click; clearing removes it', () => {
+  it('without notification permission a local notification shows in the page; a tap comes back as a click; clearing removes it', async () => {
     const push = createPushService({ backend: memoryBackend(), devStream: false })
     const clicks = vi.fn()
     push.onClick(clicks)
@@ -147,6 +147,7 @@ describe('push client', () => {
       sound: 'none',
     })
     push.createLocalNotification({ title: '第二条', content: 'x' })
+    await vi.waitFor(() => expect(document.querySelectorAll('.qh-notice')).toHaveLength(2))
     expect([...document.querySelectorAll('.qh-notice__title')].map((n) => n.textContent)).toEqual([
       '新订单',
       '第二条',
@@ -160,6 +161,33 @@ describe('push client', () => {
     })
     push.clearNotifications()
     expect(document.querySelectorAll('.qh-notice')).toHaveLength(0)
+  })
+
+  it('loads its delivery only for a notification; a failed load is reported and the next one loads again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const loadDelivery = vi
+      .fn<() => Promise<typeof import('./pushDelivery')>>()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockImplementation(() => import('./pushDelivery'))
+    const push = createPushService({ backend: memoryBackend(), devStream: false, loadDelivery })
+    push.onClick(() => {})
+    push.onReceive(() => {})
+    push.setBadge(0)
+    push.clearNotifications()
+    expect(loadDelivery).not.toHaveBeenCalled()
+    push.createLocalNotification({ title: '丢失', content: 'x' })
+    await vi.waitFor(() =>
+      expect(error).toHaveBeenCalledWith(
+        'push.createLocalNotification:fail Failed to fetch dynamically imported module',
+      ),
+    )
+    push.createLocalNotification({ title: '新订单', content: 'y' })
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll('.qh-notice__title')].map((n) => n.textContent)).toEqual([
+        '新订单',
+      ]),
+    )
+    expect(loadDelivery).toHaveBeenCalledTimes(2)
   })
 
   it('keeps the badge number', () => {

@@ -22,6 +22,7 @@ import { fakeRichText } from './richText'
 import { fakeScanner } from './scanner'
 import { fakeShare } from './share'
 import { fakeUi } from './ui'
+import { fakeDigest } from './digest'
 
 let lastShell: TestShell | null = null
 
@@ -162,6 +163,7 @@ export function createTestShell(options: TestShellOptions = {}): TestShell {
     webview: createWebViewService(),
     richText: fakeRichText(),
     market: fakeMarket(c),
+    digest: fakeDigest(),
   }
   const t: TestShell = Object.assign(c, services)
   if (options.pages) t.setPages(options.pages)
