@@ -1,60 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { loadSettings } from '../settings'
-import { ServerState } from '../state'
-import { makeAuthorization } from '../signature'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { routeHarness } from '../testing/harness'
 
-const OWNER = '13900000001'
 const CLERK = '13900000002'
 const PATH = '/commodity-management/shop'
 
-let app: FastifyInstance
-let state: ServerState
-let owner = ''
+const server = routeHarness()
 let clerk = ''
-
-beforeAll(async () => {
-  state = new ServerState()
-  app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
-})
 beforeEach(() => {
-  state.reset()
-  owner = state.issueSession(OWNER)
-  clerk = state.issueSession(CLERK)
+  clerk = server.sessionOf(CLERK)
 })
-afterAll(() => app.close())
 
-const auth = (token: string) => ({ authorization: makeAuthorization(token, Date.now(), 'abcdefgh12345678') })
-
-async function list(custId: string, token = owner) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `${PATH}/getShopAddressList`,
-    query: { custId },
-    headers: auth(token),
-  })
-  return res.json() as { status: number; result: any; msg?: string }
-}
-async function save(body: Record<string, unknown>, token = owner) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `${PATH}/setShopAddress`,
-    payload: body,
-    headers: auth(token),
-  })
-  return res.json() as { status: number; msg?: string }
-}
-async function remove(custId: string, id: string, token = owner) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `${PATH}/deleteShopAddress`,
-    query: { custId, id },
-    headers: auth(token),
-  })
-  return res.json() as { status: number; msg?: string }
-}
+const list = (custId: string, token?: string) =>
+  server.get(`${PATH}/getShopAddressList`, { custId }, token)
+const save = (body: Record<string, unknown>, token?: string) =>
+  server.post(`${PATH}/setShopAddress`, body, token)
+const remove = (custId: string, id: string, token?: string) =>
+  server.get(`${PATH}/deleteShopAddress`, { custId, id }, token)
 
 const fresh = {
   id: '',
@@ -113,7 +75,7 @@ describe('delivery addresses of the stand-in', () => {
 })
 
 describe('development map service', () => {
-  const get = async (url: string) => (await app.inject({ method: 'GET', url })).json() as any
+  const get = async (url: string) => (await server.app.inject({ method: 'GET', url })).json() as any
 
   it('gives tips for a keyword, nearest first, with the service’s empty fields as empty lists', async () => {
     const res = await get('/__dev/map/place/inputtips?keywords=%E4%B8%AD%E5%B1%B1&location=120.1436,30.2590')

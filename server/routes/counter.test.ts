@@ -1,46 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { loadSettings } from '../settings'
-import { ServerState } from '../state'
-import { makeAuthorization } from '../signature'
+import { describe, expect, it } from 'vitest'
+import { routeHarness } from '../testing/harness'
 
-const OWNER = '13900000001'
 const SHOP = '1001'
 // 中华（硬）: a pack at 4500 fen and a carton at 45000 fen.
 const PACK = 'sku1a'
 const CARTON = 'sku1b'
 
-let app: FastifyInstance
-let state: ServerState
-let token = ''
-
-beforeAll(async () => {
-  state = new ServerState()
-  app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
-})
-beforeEach(() => {
-  state.reset()
-  token = state.issueSession(OWNER)
-})
-afterAll(() => app.close())
-
-const auth = () => ({ authorization: makeAuthorization(token, Date.now(), 'abcdefgh12345678') })
-
-async function get(path: string, query: Record<string, string | number | boolean> = {}) {
-  const res = await app.inject({
-    method: 'GET',
-    url: path,
-    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    headers: auth(),
-  })
-  return res.json() as { status: number; result: any; msg?: string }
-}
-
-async function post(path: string, body: unknown) {
-  const res = await app.inject({ method: 'POST', url: path, payload: body as object, headers: auth() })
-  return res.json() as { status: number; result: any; msg?: string }
-}
+const server = routeHarness()
+const { get, post, signIn } = server
 
 const order = (over: Record<string, unknown> = {}) => ({
   otherPrice: 150,
@@ -115,7 +82,7 @@ describe('counter orders of the stand-in', () => {
     expect((await get('/bill-management/order/findOrder', { mark: created.mark })).result.state).toBe(0)
     expect(await overview()).toMatchObject({ offlineShopOrderAmount: 0 })
 
-    const picture = await app.inject({
+    const picture = await server.app.inject({
       method: 'GET',
       url: `/business/qcCode/getCode?data=${encodeURIComponent(created.codeUrl)}`,
       headers: { host: '192.168.1.20:4173' },
@@ -124,9 +91,9 @@ describe('counter orders of the stand-in', () => {
     expect(picture.headers['content-type']).toBe('image/png')
     expect(picture.rawPayload.subarray(1, 4).toString()).toBe('PNG')
 
-    const wrong = await app.inject({ method: 'GET', url: '/business/qcCode/pay?code=QH000' })
+    const wrong = await server.app.inject({ method: 'GET', url: '/business/qcCode/pay?code=QH000' })
     expect(wrong.statusCode).toBe(404)
-    const paid = await app.inject({ method: 'GET', url: `/business/qcCode/pay?code=${created.codeUrl}` })
+    const paid = await server.app.inject({ method: 'GET', url: `/business/qcCode/pay?code=${created.codeUrl}` })
     expect(paid.statusCode).toBe(200)
     expect(paid.body).toContain('支付成功')
 
@@ -147,7 +114,7 @@ describe('counter orders of the stand-in', () => {
   it('a cancelled QR order can no longer be paid', async () => {
     const created = (await post('/business/applets/order', order())).result
     expect((await get('/bill-management/order/cancel', { billNumber: created.billNumber })).status).toBe(200)
-    const page = await app.inject({ method: 'GET', url: `/business/qcCode/pay?code=${created.codeUrl}` })
+    const page = await server.app.inject({ method: 'GET', url: `/business/qcCode/pay?code=${created.codeUrl}` })
     expect(page.body).toContain('订单已取消，无法支付')
     expect((await get('/bill-management/order/findOrder', { mark: created.mark })).result.state).not.toBe(1)
   })
@@ -160,7 +127,7 @@ describe('counter orders of the stand-in', () => {
       width: 360,
       errorCorrectionLevel: 'M',
     })
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'GET',
       url: '/business/qcCode/getCode?data=QHabc',
       headers: { host: '192.168.1.20:4173' },
@@ -173,7 +140,7 @@ describe('counter orders of the stand-in', () => {
       width: 360,
       errorCorrectionLevel: 'M',
     })
-    const odd = await app.inject({
+    const odd = await server.app.inject({
       method: 'GET',
       url: '/business/qcCode/getCode?data=QHabc',
       headers: { host: 'evil.example/"><script>' },
@@ -183,7 +150,7 @@ describe('counter orders of the stand-in', () => {
 
   it('keeps bills to their shop: another account cannot read or cancel them', async () => {
     const created = (await post('/business/applets/order', order())).result
-    token = state.issueSession('13900000003')
+    signIn('13900000003')
     expect((await get('/bill-management/billC/findOrder', { billNumber: created.billNumber })).status).toBe(
       400,
     )
@@ -204,7 +171,7 @@ describe('home page data of the stand-in', () => {
       url: expect.stringMatching(/^https:/),
     })
     expect(banners.some((b: unknown) => typeof b === 'string')).toBe(true)
-    const picture = await app.inject({ method: 'GET', url: new URL(banners[0].imgUrl).pathname })
+    const picture = await server.app.inject({ method: 'GET', url: new URL(banners[0].imgUrl).pathname })
     expect(picture.headers['content-type']).toContain('image/svg+xml')
   })
 
@@ -215,7 +182,7 @@ describe('home page data of the stand-in', () => {
     expect(typeof first).toBe('string')
     expect(again).toBe(first)
     expect(redrawn).not.toBe(first)
-    const picture = await app.inject({
+    const picture = await server.app.inject({
       method: 'GET',
       url: new URL(redrawn).pathname + new URL(redrawn).search,
     })

@@ -1,32 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { loadSettings } from '../settings'
-import { ServerState } from '../state'
-import { makeAuthorization } from '../signature'
+import { describe, expect, it } from 'vitest'
+import { routeHarness } from '../testing/harness'
 
-const OWNER = '13900000001'
 const SHOP = '1001'
 
-let app: FastifyInstance
-let token = ''
-
-beforeAll(async () => {
-  const state = new ServerState()
-  app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
-  token = state.issueSession(OWNER)
-})
-afterAll(() => app.close())
-
-async function get(path: string, query: Record<string, string | number>) {
-  const res = await app.inject({
-    method: 'GET',
-    url: path,
-    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    headers: { authorization: makeAuthorization(token, Date.now(), 'abcdefgh12345678') },
-  })
-  return res.json() as { status: number; result: any; msg?: string }
-}
+const { get } = routeHarness()
 
 const listForPage = (q: Record<string, string | number>) =>
   get('/commodity-management/goods/spu/listForPage', {

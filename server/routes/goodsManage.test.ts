@@ -1,42 +1,20 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { loadSettings } from '../settings'
-import { ServerState } from '../state'
-import { makeAuthorization } from '../signature'
+import { routeHarness } from '../testing/harness'
 
-const OWNER = '13900000001'
 const CLERK = '13900000002'
 const CM = '/commodity-management'
 
-let app: FastifyInstance
-let token = ''
+const server = routeHarness()
 let clerkToken = ''
-
-beforeEach(async () => {
-  const state = new ServerState()
-  app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
-  token = state.issueSession(OWNER)
-  clerkToken = state.issueSession(CLERK)
-  return () => app.close()
+beforeEach(() => {
+  clerkToken = server.sessionOf(CLERK)
 })
 
-type Reply = { status: number; result: any; msg?: string }
-
-async function call(method: 'GET' | 'POST', path: string, data: unknown, who = token): Promise<Reply> {
-  const headers = { authorization: makeAuthorization(who, Date.now(), 'abcdefgh12345678') }
-  const res =
-    method === 'GET'
-      ? await app.inject({
-          method,
-          url: CM + path,
-          query: Object.fromEntries(Object.entries(data as object).map(([k, v]) => [k, String(v)])),
-          headers,
-        })
-      : await app.inject({ method, url: CM + path, payload: data as object, headers })
-  return res.json() as Reply
-}
+const call = (method: 'GET' | 'POST', path: string, data: unknown, who?: string) =>
+  method === 'GET'
+    ? server.get(CM + path, data as Record<string, string | number>, who)
+    : server.post(CM + path, data, who)
 
 const newGoods = (over: Record<string, unknown> = {}) => ({
   custId: '1001',
@@ -265,7 +243,7 @@ describe('the goods library', () => {
       await call('GET', '/goodsExcelImport/listGoods', { preCategoryName: '槟榔', categoryName: '青果' })
     ).result
     const body = [entry(goods[0].barCode), entry(goods[1].barCode, over)]
-    const res = await call('POST', '/goodsExcelImport/addGoods', body, 'custId' in over ? clerkToken : token)
+    const res = await call('POST', '/goodsExcelImport/addGoods', body, 'custId' in over ? clerkToken : undefined)
     expect(res.status).toBe(300)
     expect(res.msg).toContain(msg)
     expect((await byCode(goods[0].barCode)).skus).toEqual([])

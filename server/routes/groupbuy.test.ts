@@ -1,38 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { loadSettings } from '../settings'
-import { ServerState } from '../state'
-import { makeAuthorization } from '../signature'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { routeHarness } from '../testing/harness'
 
-const OWNER = '13900000001'
 const CLERK = '13900000002'
 const SHOP = '1001'
 
-let app: FastifyInstance
-let owner = ''
+const server = routeHarness()
 let clerk = ''
-
-beforeAll(async () => {
-  const state = new ServerState()
-  app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
-  owner = state.issueSession(OWNER)
-  clerk = state.issueSession(CLERK)
+beforeEach(() => {
+  clerk = server.sessionOf(CLERK)
 })
-afterAll(() => app.close())
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token = owner) {
-  const res = await app.inject({
-    method,
-    url: path,
-    ...(method === 'GET'
-      ? { query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) }
-      : { payload: data }),
-    headers: { authorization: makeAuthorization(token, Date.now(), 'abcdefgh12345678') },
-  })
-  return res.json() as { status: number; result: any; msg?: string }
-}
+const call = (method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token?: string) =>
+  method === 'GET'
+    ? server.get(path, data as Record<string, string | number>, token)
+    : server.post(path, data, token)
 
 const listOf = (type: string) =>
   call('POST', '/bill-management/order/group/shopActivityList', { custId: SHOP, page: 1, pageSize: 10, type })
@@ -70,13 +52,13 @@ describe('group-buy stand-in', () => {
 
     const pay = await call('GET', '/business/applets/group/app', { orderNumber })
     expect(pay.result.pay.prepayid).toBe(`prepay-${orderNumber}`)
-    const paid = await app.inject({
+    const paid = await server.app.inject({
       method: 'POST',
       url: '/__dev/wxpay',
       payload: { orderInfo: pay.result.pay },
     })
     expect(paid.statusCode).toBe(200)
-    const again = await app.inject({
+    const again = await server.app.inject({
       method: 'POST',
       url: '/__dev/wxpay',
       payload: { orderInfo: pay.result.pay },
@@ -136,7 +118,7 @@ describe('group-buy stand-in', () => {
       shareId: a.result.shareId,
       activityId: 'G101',
     })
-    const seen = await app.inject({ method: 'GET', url: '/__test/groupbuy' })
+    const seen = await server.app.inject({ method: 'GET', url: '/__test/groupbuy' })
     expect(seen.json().points).toEqual([{ shareId: a.result.shareId, activityId: 'G101', custId: SHOP }])
   })
 })

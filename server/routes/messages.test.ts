@@ -1,37 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { loadSettings } from '../settings'
-import { ServerState } from '../state'
-import { makeAuthorization } from '../signature'
+import { describe, expect, it } from 'vitest'
+import { routeHarness } from '../testing/harness'
 
-const OWNER = '13900000001'
 const SHOP = '1001'
 
-let app: FastifyInstance
-let state: ServerState
-let token = ''
-
-beforeAll(async () => {
-  state = new ServerState()
-  app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
-})
-beforeEach(() => {
-  state.reset()
-  token = state.issueSession(OWNER)
-})
-afterAll(() => app.close())
-
-async function get(path: string, query: Record<string, string | number> = {}) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `/business/msg/center/${path}`,
-    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    headers: { authorization: makeAuthorization(token, Date.now(), 'abcdefgh12345678') },
-  })
-  return res.json() as { status: number; result: any; msg?: string }
-}
+const server = routeHarness()
+const get = (path: string, query: Record<string, string | number> = {}) =>
+  server.get(`/business/msg/center/${path}`, query)
 
 describe('messages of the stand-in', () => {
   it('pages one category ten at a time and reports the page it answered', async () => {

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { loadSettings } from '../settings'
-import { ServerState } from '../state'
-import { makeAuthorization } from '../signature'
+import { describe, expect, it } from 'vitest'
+import { routeHarness } from '../testing/harness'
 import { onlineOrders } from '../fixtures/onlineOrders'
 
-const OWNER = '13900000001'
 const CLERK = '13900000002'
 const SHOP = '1001'
 const PROMPT = '/bill-management/orderMessage/onlineOrderStatePrompt'
@@ -20,36 +15,7 @@ const SAVE = '/commodity-management/shop/shopOnlineAttr'
 
 const waiting = onlineOrders.find((o) => o.custId === SHOP && o.state === '01')!
 
-let app: FastifyInstance
-let state: ServerState
-let token = ''
-
-beforeAll(async () => {
-  state = new ServerState()
-  app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
-})
-beforeEach(() => {
-  state.reset()
-  token = state.issueSession(OWNER)
-})
-afterAll(() => app.close())
-
-const auth = () => ({ authorization: makeAuthorization(token, Date.now(), 'abcdefgh12345678') })
-
-async function get(path: string, query: Record<string, string | number> = {}) {
-  const res = await app.inject({
-    method: 'GET',
-    url: path,
-    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    headers: auth(),
-  })
-  return res.json() as { status: number; result: any; msg?: string }
-}
-
-async function post(path: string, body: unknown) {
-  const res = await app.inject({ method: 'POST', url: path, payload: body as object, headers: auth() })
-  return res.json() as { status: number; result: any; msg?: string }
-}
+const { get, post, signIn } = routeHarness()
 
 const move = (billNumber: string, oldState: string, newState: string) =>
   post(CHANGE, { billNumber, oldState, newState, custId: SHOP })
@@ -100,7 +66,7 @@ describe('online orders moving through their states', () => {
 
   it('keeps shops apart: another shop’s order is neither shown nor moved', async () => {
     const other = onlineOrders.find((o) => o.custId === '1002')!
-    token = state.issueSession(CLERK)
+    signIn(CLERK)
     expect((await get(DETAIL, { billNumber: other.billNumber })).status).toBe(300)
     expect((await get(CANCEL, { role: 'retailer', billNumber: other.billNumber })).status).toBe(300)
     expect(

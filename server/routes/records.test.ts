@@ -1,46 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { loadSettings } from '../settings'
-import { ServerState } from '../state'
-import { makeAuthorization } from '../signature'
+import { describe, expect, it } from 'vitest'
+import { routeHarness } from '../testing/harness'
 import { compactTime } from '../bills'
 
-const OWNER = '13900000001'
 const SHOP = '1001'
 const LIST = '/bill-management/billC/findByParams'
 
-let app: FastifyInstance
-let state: ServerState
-let token = ''
-
-beforeAll(async () => {
-  state = new ServerState()
-  app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
-})
-beforeEach(() => {
-  state.reset()
-  token = state.issueSession(OWNER)
-})
-afterAll(() => app.close())
-
-const auth = () => ({ authorization: makeAuthorization(token, Date.now(), 'abcdefgh12345678') })
-
-async function get(path: string, query: Record<string, string | number> = {}) {
-  const res = await app.inject({
-    method: 'GET',
-    url: path,
-    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    headers: auth(),
-  })
-  return res.json() as { status: number; result: any; msg?: string }
-}
-
-async function post(path: string, body: unknown) {
-  const res = await app.inject({ method: 'POST', url: path, payload: body as object, headers: auth() })
-  return res.json() as { status: number; result: any; msg?: string }
-}
+const { get, post } = routeHarness()
 
 const list = (over: Record<string, unknown> = {}) =>
   post(LIST, {

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { loadSettings } from '../settings'
-import { ServerState } from '../state'
-import { makeAuthorization } from '../signature'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { routeHarness } from '../testing/harness'
 import { cosFormSignatureOf } from '../cosSignature'
 
-let app: FastifyInstance
-let state: ServerState
+const server = routeHarness()
 let sessionToken = ''
 let signature = ''
 
@@ -36,7 +31,7 @@ function form(fields: Record<string, string>, file?: { name: string; type: strin
 }
 
 const upload = (body: Buffer) =>
-  app.inject({
+  server.app.inject({
     method: 'POST',
     url: '/__cos',
     headers: { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, host: '127.0.0.1:4102' },
@@ -52,19 +47,8 @@ const goodForm = (over: Record<string, string> = {}) => ({
   ...over,
 })
 
-beforeAll(async () => {
-  state = new ServerState()
-  app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
-})
-afterAll(() => app.close())
 beforeEach(async () => {
-  state.reset()
-  const token = state.issueSession('13900000001')
-  const res = await app.inject({
-    url: '/business/auth/qq/stsCredential',
-    headers: { authorization: makeAuthorization(token, Date.now(), 'zzzzzzzzzzzzzzzz') },
-  })
-  const { credentials, expiredTime } = res.json().result
+  const { credentials, expiredTime } = (await server.get('/business/auth/qq/stsCredential')).result
   sessionToken = credentials.sessionToken
   const start = Math.floor(Date.now() / 1000) - 1
   signature = cosFormSignatureOf(
@@ -76,11 +60,7 @@ beforeEach(async () => {
 
 describe('object-storage stand-in', () => {
   it('hands out temporary credentials only to a session', async () => {
-    const res = await app.inject({
-      url: '/business/auth/qq/stsCredential',
-      headers: { authorization: makeAuthorization('', Date.now(), 'zzzzzzzzzzzzzzzz') },
-    })
-    expect(res.json().status).toBe(401)
+    expect((await server.get('/business/auth/qq/stsCredential', {}, '')).status).toBe(401)
     expect(sessionToken.length).toBeGreaterThan(20)
   })
 
@@ -90,7 +70,7 @@ describe('object-storage stand-in', () => {
     const location = res.headers.location as string
     expect(location).toBe('http://127.0.0.1:4102/__cos/image/upload/goods/1767225600000IMG_0001.png')
 
-    const back = await app.inject({ url: new URL(location).pathname })
+    const back = await server.app.inject({ url: new URL(location).pathname })
     expect(back.statusCode).toBe(200)
     expect(back.headers['content-type']).toBe('image/png')
     expect(back.headers['content-security-policy']).toContain('sandbox')
@@ -113,22 +93,22 @@ describe('object-storage stand-in', () => {
     const res = await upload(form(goodForm(over), { name: 'a.png', type: 'image/png', data: PNG }))
     expect(res.statusCode).toBe(status)
     expect(res.body).toContain(code)
-    expect(state.uploads.size).toBe(0)
+    expect(server.state.uploads.size).toBe(0)
   })
 
   it('refuses an expired token, a form without a file and a body that is not a form', async () => {
-    const credential = state.cosTokens.get(sessionToken)!
-    state.cosTokens.set(sessionToken, { ...credential, expiresAt: Date.now() - 1 })
+    const credential = server.state.cosTokens.get(sessionToken)!
+    server.state.cosTokens.set(sessionToken, { ...credential, expiresAt: Date.now() - 1 })
     expect((await upload(form(goodForm(), { name: 'a.png', type: 'image/png', data: PNG }))).body).toContain(
       'ExpiredToken',
     )
-    state.cosTokens.set(sessionToken, credential)
+    server.state.cosTokens.set(sessionToken, credential)
     expect((await upload(form(goodForm()))).statusCode).toBe(400)
     expect((await upload(Buffer.from('--nope\r\nbroken'))).statusCode).toBe(400)
-    expect(state.uploads.size).toBe(0)
+    expect(server.state.uploads.size).toBe(0)
   })
 
   it('answers 404 for a key it does not hold', async () => {
-    expect((await app.inject({ url: '/__cos/image/upload/goods/none.png' })).statusCode).toBe(404)
+    expect((await server.app.inject({ url: '/__cos/image/upload/goods/none.png' })).statusCode).toBe(404)
   })
 })
