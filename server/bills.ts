@@ -59,3 +59,32 @@ export const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 export function compactTime(d: Date): string {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
 }
+
+/** A bill as `getOrderByBillNum` answers it, with the shop it belongs to. */
+export interface BillDetail {
+  custId: ShopId
+  view: Omit<Bill, 'custId' | 'code' | 'billType'> & { billType: string }
+}
+
+const lookups = new WeakMap<ServerState, Array<(billNumber: string) => BillDetail | undefined>>()
+
+/**
+ * Lets another route file answer the bill detail for bills it keeps itself (the seeded online orders of
+ * the transaction records), so every listed order opens on the result page.
+ */
+export function addBillLookup(
+  state: ServerState,
+  find: (billNumber: string) => BillDetail | undefined,
+): void {
+  const list = lookups.get(state) ?? []
+  list.push(find)
+  lookups.set(state, list)
+}
+
+export function lookUpBill(state: ServerState, billNumber: string): BillDetail | undefined {
+  for (const find of lookups.get(state) ?? []) {
+    const found = find(billNumber)
+    if (found) return found
+  }
+  return undefined
+}

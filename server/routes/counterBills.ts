@@ -10,7 +10,17 @@ import type { ShopId } from '../fixtures/accounts'
 import { defineRoutes } from '../routing'
 import { catalogues, findUnit as findShopUnit } from '../shopGoods'
 import type { ServerState } from '../state'
-import { CANCELLED, PAID, UNPAID, billStore, compactTime, pad, type Bill, type CommodityLine } from '../bills'
+import {
+  CANCELLED,
+  PAID,
+  UNPAID,
+  billStore,
+  compactTime,
+  lookUpBill,
+  pad,
+  type Bill,
+  type CommodityLine,
+} from '../bills'
 import { bodyOf, queryOf } from '../request'
 
 const isWholeFen = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0
@@ -114,7 +124,15 @@ export default defineRoutes((app, ctx) => {
     return ok({ state: bill.state, mark: bill.mark, billNumber: bill.billNumber })
   })
 
-  app.get('/bill-management/billC/findOrder', async (req) => ok(billView(billOf(req, 'billNumber'))))
+  app.get('/bill-management/billC/findOrder', async (req) => {
+    const session = ctx.sessionOf(req)
+    const billNumber = queryOf(req).billNumber
+    // An order the counter did not take (an online order of the records) is answered by its own file.
+    const other =
+      typeof billNumber === 'string' && !bills().has(billNumber) ? lookUpBill(state, billNumber) : undefined
+    if (other && state.ownsShop(session.account, other.custId)) return ok(structuredClone(other.view))
+    return ok(billView(billOf(req, 'billNumber')))
+  })
 
   app.get('/bill-management/order/cancel', async (req) => {
     const bill = billOf(req, 'billNumber')

@@ -6,7 +6,8 @@ import { compactTime } from '../bills'
 const SHOP = '1001'
 const LIST = '/bill-management/billC/findByParams'
 
-const { get, post } = routeHarness()
+const harness = routeHarness()
+const { get, post } = harness
 
 const list = (over: Record<string, unknown> = {}) =>
   post(LIST, {
@@ -94,6 +95,23 @@ describe('transaction lists of the stand-in', () => {
     ['a start that is not 14 digits', { st: '1700000000000' }, '时间格式不正确'],
   ])('refuses %s', async (_what, over, msg) => {
     expect(await list(over)).toMatchObject({ status: 400, msg })
+  })
+
+  it('opens a listed online order on its detail, only for its own shop', async () => {
+    const [row] = (await list()).result.orderList
+    const detail = await get('/bill-management/billC/findOrder', { billNumber: row.billNumber })
+    expect(detail.result).toMatchObject({
+      billNumber: row.billNumber,
+      mark: row.mark,
+      billType: 'Online',
+      price: row.price,
+      finishTime: row.finishTime,
+      commodity: [expect.objectContaining({ name: expect.any(String), count: expect.any(Number) })],
+    })
+    expect(detail.result.custId).toBeUndefined()
+    const { signIn } = harness
+    signIn('13900000003')
+    expect((await get('/bill-management/billC/findOrder', { billNumber: row.billNumber })).status).toBe(400)
   })
 
   it('gives another shop of the account none of the first shop’s orders', async () => {

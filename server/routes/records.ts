@@ -16,7 +16,16 @@ import {
   type OnlineBillSeed,
   type RankSeed,
 } from '../fixtures/records'
-import { PAID, billStore, compactTime, pad, type Bill } from '../bills'
+import {
+  PAID,
+  UNPAID,
+  addBillLookup,
+  billStore,
+  compactTime,
+  pad,
+  type Bill,
+  type CommodityLine,
+} from '../bills'
 import { bodyOf, queryOf } from '../request'
 
 /** One order as the lists carry it. */
@@ -35,6 +44,9 @@ export interface OrderRow {
   finishTime: string
   /** Item ids of the goods in the order. */
   items: string[]
+  /** An online order's own lines and creation time, for its detail on the result page. */
+  commodity?: CommodityLine[]
+  buildTime?: string
 }
 
 const MAX_PAGE_SIZE = 100
@@ -82,6 +94,18 @@ export function seedOnlineRows(now: Date, seeds: OnlineBillSeed[] = onlineBills)
       phone: s.phone,
       finishTime: s.state === '1' ? stamp : '',
       items: s.lines.map((l) => itemOfUnit(l.sku)?.itemId ?? ''),
+      commodity: s.lines.map((l) => {
+        const item = itemOfUnit(l.sku)
+        const unit = item?.skus.find((u) => u.id === l.sku)
+        return {
+          name: item?.goodsName ?? '',
+          id: l.sku,
+          unit: unit?.specValueName ?? '',
+          count: l.count,
+          price: unit?.price ?? 0,
+        }
+      }),
+      buildTime: stamp,
     }
   })
 }
@@ -154,7 +178,9 @@ export function listReply(matches: OrderRow[], q: ListQuery) {
     totalPrice += r.price
   }
   const start = (q.page - 1) * q.pageSize
-  const orderList = matches.slice(start, start + q.pageSize).map(({ custId: _c, items: _i, ...row }) => row)
+  const orderList = matches
+    .slice(start, start + q.pageSize)
+    .map(({ custId: _c, items: _i, commodity: _l, buildTime: _b, ...row }) => row)
   return { totalBills: matches.length, totalPrice, orderList, sumDataByDay }
 }
 
@@ -203,6 +229,28 @@ function oneOf<T extends number>(value: unknown, allowed: readonly T[]): T {
 export default defineRoutes((app, ctx) => {
   const bills = billStore(ctx.state) // the counter's bills, shared with the files that create them
   const online = ctx.state.slot('records.online', () => seedOnlineRows(new Date()))
+  addBillLookup(ctx.state, (billNumber) => {
+    const row = online().find((r) => r.billNumber === billNumber)
+    if (!row) return undefined
+    return {
+      custId: row.custId,
+      view: {
+        mark: row.mark,
+        billNumber: row.billNumber,
+        billType: row.billType,
+        state: row.state === '1' ? PAID : UNPAID,
+        price: row.price,
+        otherPrice: 0,
+        discountPrice: 0,
+        commodity: row.commodity ?? [],
+        onlinePay: row.payType === 'CASH' ? 0 : 1,
+        phone: row.phone,
+        buildTime: row.buildTime ?? '',
+        finishTime: row.finishTime,
+        refundStartTime: '',
+      },
+    }
+  })
 
   app.post('/bill-management/billC/findByParams', async (req) => {
     const { custId } = ctx.shopOf(req)

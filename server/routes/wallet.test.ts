@@ -1,10 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../app'
-import { loadSettings } from '../settings'
-import { ServerState } from '../state'
-import { makeAuthorization } from '../signature'
+import { describe, expect, it } from 'vitest'
+import { OWNER, routeHarness } from '../testing/harness'
 import { bankCards, walletMonths } from '../fixtures/wallet'
 import {
   balanceOf,
@@ -15,47 +11,16 @@ import {
   WITHDRAW_TOO_MUCH,
 } from './wallet'
 
-const OWNER = '13900000001'
 const CLERK = '13900000002'
 const SHOP = '1001'
 const card = bankCards[OWNER]
 const opening = balanceOf(movementsOf(walletMonths[SHOP]))
 
-let app: FastifyInstance
-let state: ServerState
-let token = ''
+const h = routeHarness()
 
-beforeAll(async () => {
-  state = new ServerState()
-  app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
-})
-beforeEach(() => {
-  state.reset()
-  token = state.issueSession(OWNER)
-})
-afterAll(() => app.close())
-
-const auth = (t = token) => ({ authorization: makeAuthorization(t, Date.now(), 'abcdefgh12345678') })
-
-async function get(path: string, query: Record<string, string | number>, t?: string) {
-  const res = await app.inject({
-    method: 'GET',
-    url: `/business/wallet/${path}`,
-    query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
-    headers: auth(t),
-  })
-  return res.json() as { status: number; result: any; msg?: string }
-}
-
-async function withdraw(body: Record<string, unknown>) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/business/wallet/withdraw',
-    payload: body,
-    headers: auth(),
-  })
-  return res.json() as { status: number; result: any }
-}
+const get = (path: string, query: Record<string, string | number>, as?: string) =>
+  h.get(`/business/wallet/${path}`, query, as)
+const withdraw = (body: Record<string, unknown>) => h.post('/business/wallet/withdraw', body)
 
 describe('wallet of the stand-in', () => {
   it('answers the balance, a year of months newest first, an empty year and a month of movements', async () => {
@@ -76,7 +41,7 @@ describe('wallet of the stand-in', () => {
   it('refuses another account’s shop, and gives the card of the account without a shop id', async () => {
     expect((await get('account', { custId: '2001' })).status).toBe(300)
     expect((await get('getBandCard', {})).result).toEqual(card)
-    expect((await get('getBandCard', {}, state.issueSession(CLERK))).result).toEqual({
+    expect((await get('getBandCard', {}, h.sessionOf(CLERK))).result).toEqual({
       card: '',
       cardAddress: '',
     })
