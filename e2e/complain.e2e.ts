@@ -10,6 +10,7 @@ test.describe('feedback "意见反馈"', () => {
     await page.goto(appUrl('pages/my/my'))
     await shownPage(page).locator('.listitem', { hasText: '意见反馈' }).click()
     await expect(title(page)).toHaveText('意见反馈')
+    await expect(page).toHaveURL(/#\/pages\/complain\/complain$/)
 
     await shownPage(page).getByRole('button', { name: '提交' }).click()
     await expect(page.getByText('意见不能为空')).toBeVisible()
