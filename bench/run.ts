@@ -34,6 +34,14 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const PORT = Number(process.env.BENCH_PORT ?? 4108) || 4108
 const TIME_LIMIT_S = Number(process.env.BENCH_TIME_LIMIT_S ?? 900) || 900
 const VERBOSE = process.env.BENCH_VERBOSE === '1'
+/** The parts to take (entry, picker, catalogue, records, groupbuy), comma-separated; all when unset. */
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+)
+const wanted = (part: string) => ONLY.size === 0 || ONLY.has(part)
 
 const TARGET_ENTRY_KB = 60
 const TARGET_CONTENT_RATIO = 1.5
@@ -79,138 +87,142 @@ async function main(): Promise<void> {
   cleanups.push(() => bareServed.stop())
   log(`serving the app at ${appServed.origin} and the bare page at ${bareServed.origin}`)
 
-  const browser: Browser = await launch()
-  cleanups.push(() => browser.close())
-
-  // The stored session of the signed-in loads; the home page's figures are then answered by the stand-in.
-  const session = appServed.backEnd ? await signIn(appServed.origin) : null
-  const loads = {
-    bare: { url: bareServed.origin + '/', opts: {} },
-    out: { url: appServed.origin + '/', opts: { contentText: HOME_TEXT } },
-    in: {
-      url: appServed.origin + '/',
-      opts: {
-        contentText: HOME_TEXT,
-        storage: session ? storedSession(session) : [],
-        watchReply: HOME_FIGURES,
-      },
-    },
-  } as const
-  type Load = keyof typeof loads
-  const order: Load[] = session ? ['bare', 'out', 'in'] : ['bare', 'out']
-  const runs: Record<Load, EntryRun[]> = { bare: [], out: [], in: [] }
-  for (let i = 0; i < RUNS; i++) {
-    // Rotate which goes first, so a drift of the machine falls on every kind of load alike.
-    for (let k = 0; k < order.length; k++) {
-      const which = order[(i + k) % order.length]
-      runs[which].push(await measureEntry(browser, loads[which].url, loads[which].opts))
-    }
-    log(
-      `  run ${i + 1}/${RUNS}: bare FCP ${runs.bare[i].fcpMs.toFixed(0)} ms; home content signed out ${runs.out[i].contentMs.toFixed(0)} ms` +
-        (session ? `, signed in ${runs.in[i].contentMs.toFixed(0)} ms` : ''),
-    )
-  }
-  await browser.close()
-  cleanups.pop()
-  const bareRuns = runs.bare
-  const appRuns = runs.out
-
   const notes: string[] = []
   const rows: Row[] = []
-  const sizeRow = (
-    figure: string,
-    app: EntryRun[],
-    pick: (r: EntryRun) => number,
-    target = '',
-    withBare = true,
-  ): Row => {
-    const s = spread(app.map((r) => kb(pick(r))))
-    return {
-      figure,
-      bare: withBare ? fmtSpread(spread(bareRuns.map((r) => kb(pick(r)))), 1, ' KB') : '',
-      app: fmtSpread(s, 1, ' KB'),
-      target: target ? `<= ${target} KB` : '',
-      verdict: target ? (s.n > 0 && s.max <= Number(target) ? 'met' : 'missed') : '',
+  if (wanted('entry')) {
+    const browser: Browser = await launch()
+    cleanups.push(() => browser.close())
+
+    // The stored session of the signed-in loads; the home page's figures are then answered by the stand-in.
+    const session = appServed.backEnd ? await signIn(appServed.origin) : null
+    const loads = {
+      bare: { url: bareServed.origin + '/', opts: {} },
+      out: { url: appServed.origin + '/', opts: { contentText: HOME_TEXT } },
+      in: {
+        url: appServed.origin + '/',
+        opts: {
+          contentText: HOME_TEXT,
+          storage: session ? storedSession(session) : [],
+          watchReply: HOME_FIGURES,
+        },
+      },
+    } as const
+    type Load = keyof typeof loads
+    const order: Load[] = session ? ['bare', 'out', 'in'] : ['bare', 'out']
+    const runs: Record<Load, EntryRun[]> = { bare: [], out: [], in: [] }
+    for (let i = 0; i < RUNS; i++) {
+      // Rotate which goes first, so a drift of the machine falls on every kind of load alike.
+      for (let k = 0; k < order.length; k++) {
+        const which = order[(i + k) % order.length]
+        runs[which].push(await measureEntry(browser, loads[which].url, loads[which].opts))
+      }
+      log(
+        `  run ${i + 1}/${RUNS}: bare FCP ${runs.bare[i].fcpMs.toFixed(0)} ms; home content signed out ${runs.out[i].contentMs.toFixed(0)} ms` +
+          (session ? `, signed in ${runs.in[i].contentMs.toFixed(0)} ms` : ''),
+      )
     }
-  }
-  const both = (r: EntryRun) => r.jsGzip + r.cssGzip
-  rows.push(sizeRow('entry JS, gzip', appRuns, (r) => r.jsGzip))
-  rows.push(sizeRow('entry CSS, gzip', appRuns, (r) => r.cssGzip))
-  rows.push(sizeRow('entry JS+CSS, gzip', appRuns, both, String(TARGET_ENTRY_KB)))
-  if (session)
-    rows.push(sizeRow('entry JS+CSS, gzip, signed in', runs.in, both, String(TARGET_ENTRY_KB), false))
-  const jsCssFiles = (r: EntryRun) => r.files.filter((f) => f.kind !== 'font').length
-  rows.push({
-    figure: 'entry files (JS/CSS)',
-    bare: String(Math.max(...bareRuns.map(jsCssFiles))),
-    app: String(Math.max(...appRuns.map(jsCssFiles))),
-    target: '',
-    verdict: '',
-  })
-  const fonts = Math.max(...appRuns.map((r) => r.fontBytes))
-  if (fonts > 0)
-    notes.push(`the entry page also loaded ${kb(fonts).toFixed(1)} KB of fonts (not in the JS+CSS figure).`)
-  const bareFcp = spread(bareRuns.map((r) => r.fcpMs))
-  rows.push({
-    figure: 'first contentful paint',
-    bare: fmtSpread(bareFcp, 0, ' ms'),
-    app: `${fmtSpread(spread(appRuns.map((r) => r.fcpMs)), 0, ' ms')}, start screen`,
-    target: '',
-    verdict: '',
-  })
-  const contentRows = (label: string, app: EntryRun[]) => {
-    const content = spread(app.map((r) => r.contentMs))
-    const ratio = content.median / bareFcp.median
-    const pairs = spread(app.map((r, i) => r.contentMs / bareRuns[i].fcpMs))
-    const measured = Number.isFinite(ratio) && content.n === app.length
+    await browser.close()
+    cleanups.pop()
+    const bareRuns = runs.bare
+    const appRuns = runs.out
+
+    const sizeRow = (
+      figure: string,
+      app: EntryRun[],
+      pick: (r: EntryRun) => number,
+      target = '',
+      withBare = true,
+    ): Row => {
+      const s = spread(app.map((r) => kb(pick(r))))
+      return {
+        figure,
+        bare: withBare ? fmtSpread(spread(bareRuns.map((r) => kb(pick(r)))), 1, ' KB') : '',
+        app: fmtSpread(s, 1, ' KB'),
+        target: target ? `<= ${target} KB` : '',
+        verdict: target ? (s.n > 0 && s.max <= Number(target) ? 'met' : 'missed') : '',
+      }
+    }
+    const both = (r: EntryRun) => r.jsGzip + r.cssGzip
+    rows.push(sizeRow('entry JS, gzip', appRuns, (r) => r.jsGzip))
+    rows.push(sizeRow('entry CSS, gzip', appRuns, (r) => r.cssGzip))
+    rows.push(sizeRow('entry JS+CSS, gzip', appRuns, both, String(TARGET_ENTRY_KB)))
+    if (session)
+      rows.push(sizeRow('entry JS+CSS, gzip, signed in', runs.in, both, String(TARGET_ENTRY_KB), false))
+    const jsCssFiles = (r: EntryRun) => r.files.filter((f) => f.kind !== 'font').length
     rows.push({
-      figure: `home content painted, ${label}`,
-      bare: fmtSpread(bareFcp, 0, ' ms'),
-      app: fmtSpread(content, 0, ' ms'),
+      figure: 'entry files (JS/CSS)',
+      bare: String(Math.max(...bareRuns.map(jsCssFiles))),
+      app: String(Math.max(...appRuns.map(jsCssFiles))),
       target: '',
       verdict: '',
     })
+    const fonts = Math.max(...appRuns.map((r) => r.fontBytes))
+    if (fonts > 0)
+      notes.push(`the entry page also loaded ${kb(fonts).toFixed(1)} KB of fonts (not in the JS+CSS figure).`)
+    const bareFcp = spread(bareRuns.map((r) => r.fcpMs))
     rows.push({
-      figure: `home content ${label} / bare FCP`,
-      bare: '1.00x',
-      app: Number.isFinite(ratio)
-        ? `${ratio.toFixed(2)}x (pairs ${pairs.min.toFixed(2)}–${pairs.max.toFixed(2)})`
-        : 'n/a',
-      target: `<= ${TARGET_CONTENT_RATIO}x`,
-      verdict: measured && ratio <= TARGET_CONTENT_RATIO ? 'met' : 'missed',
+      figure: 'first contentful paint',
+      bare: fmtSpread(bareFcp, 0, ' ms'),
+      app: `${fmtSpread(spread(appRuns.map((r) => r.fcpMs)), 0, ' ms')}, start screen`,
+      target: '',
+      verdict: '',
     })
-    if (content.n < app.length)
+    const contentRows = (label: string, app: EntryRun[]) => {
+      const content = spread(app.map((r) => r.contentMs))
+      const ratio = content.median / bareFcp.median
+      const pairs = spread(app.map((r, i) => r.contentMs / bareRuns[i].fcpMs))
+      const measured = Number.isFinite(ratio) && content.n === app.length
+      rows.push({
+        figure: `home content painted, ${label}`,
+        bare: fmtSpread(bareFcp, 0, ' ms'),
+        app: fmtSpread(content, 0, ' ms'),
+        target: '',
+        verdict: '',
+      })
+      rows.push({
+        figure: `home content ${label} / bare FCP`,
+        bare: '1.00x',
+        app: Number.isFinite(ratio)
+          ? `${ratio.toFixed(2)}x (pairs ${pairs.min.toFixed(2)}–${pairs.max.toFixed(2)})`
+          : 'n/a',
+        target: `<= ${TARGET_CONTENT_RATIO}x`,
+        verdict: measured && ratio <= TARGET_CONTENT_RATIO ? 'met' : 'missed',
+      })
+      if (content.n < app.length)
+        notes.push(
+          `${app.length - content.n} of ${app.length} loads ${label} never painted the home content; they count as missed.`,
+        )
+    }
+    contentRows('signed out', appRuns)
+    if (session) {
+      contentRows('signed in', runs.in)
+      const reply = spread(runs.in.map((r) => r.replyMs))
       notes.push(
-        `${app.length - content.n} of ${app.length} loads ${label} never painted the home content; they count as missed.`,
+        `signed in, the stand-in answered today's figures at ${fmtSpread(reply, 0, ' ms')} (${reply.n} of ${runs.in.length} loads asked).`,
       )
-  }
-  contentRows('signed out', appRuns)
-  if (session) {
-    contentRows('signed in', runs.in)
-    const reply = spread(runs.in.map((r) => r.replyMs))
-    notes.push(
-      `signed in, the stand-in answered today's figures at ${fmtSpread(reply, 0, ' ms')} (${reply.n} of ${runs.in.length} loads asked).`,
-    )
-  } else notes.push('no stand-in back end, so the signed-in load was not measured.')
-  if (bareRuns.some((r) => !Number.isFinite(r.fcpMs)))
-    notes.push('some bare loads painted nothing within the wait; they count as missing.')
+    } else notes.push('no stand-in back end, so the signed-in load was not measured.')
+    if (bareRuns.some((r) => !Number.isFinite(r.fcpMs)))
+      notes.push('some bare loads painted nothing within the wait; they count as missing.')
 
-  const blocked = new Set([...bareRuns, ...appRuns, ...runs.in].flatMap((r) => r.blocked))
-  if (blocked.size)
-    notes.push(
-      `requests to other hosts were blocked (the bench stays on 127.0.0.1): ${[...blocked].slice(0, 5).join(', ')}`,
-    )
-  if (VERBOSE) {
-    log('\nfiles the entry page loaded (last app run):')
-    for (const f of appRuns[appRuns.length - 1].files)
-      log(
-        `  ${f.kind}  ${kb(f.gzip).toFixed(1).padStart(7)} KB gzip  ${kb(f.raw).toFixed(1).padStart(7)} KB  ${f.url}`,
+    const blocked = new Set([...bareRuns, ...appRuns, ...runs.in].flatMap((r) => r.blocked))
+    if (blocked.size)
+      notes.push(
+        `requests to other hosts were blocked (the bench stays on 127.0.0.1): ${[...blocked].slice(0, 5).join(', ')}`,
       )
+    if (VERBOSE) {
+      log('\nfiles the entry page loaded (last app run):')
+      for (const f of appRuns[appRuns.length - 1].files)
+        log(
+          `  ${f.kind}  ${kb(f.gzip).toFixed(1).padStart(7)} KB gzip  ${kb(f.raw).toFixed(1).padStart(7)} KB  ${f.url}`,
+        )
+    }
   }
 
   // The goods picker's figures need the page, a session and seeded goods.
   const readiness = pickerReadiness(ROOT, hasBackEnd(ROOT))
-  if (readiness !== true) {
+  if (!wanted('picker')) {
+    // left out by BENCH_ONLY
+  } else if (readiness !== true) {
     rows.push({
       figure: SCROLL_FIGURE,
       bare: '',
@@ -269,7 +281,9 @@ async function main(): Promise<void> {
       verdict,
     },
   ]
-  if (catalogueReady !== true) {
+  if (!wanted('catalogue')) {
+    // left out by BENCH_ONLY
+  } else if (catalogueReady !== true) {
     rows.push(...catalogueRows('not measured', 'skipped'))
     notes.push(`goods catalogue figures skipped: ${catalogueReady}`)
   } else {
@@ -288,7 +302,9 @@ async function main(): Promise<void> {
 
   // The transaction records and the shop analysis need their pages and a session.
   const recordsReady = recordsReadiness(ROOT, hasBackEnd(ROOT))
-  if (recordsReady !== true) {
+  if (!wanted('records')) {
+    // left out by BENCH_ONLY
+  } else if (recordsReady !== true) {
     for (const figure of [RECORDS_FIGURE, ANALYSIS_FIGURE])
       rows.push({ figure, bare: '', app: 'not measured', target: '', verdict: 'skipped' })
     notes.push(`records and analysis figures skipped: ${recordsReady}`)
@@ -307,7 +323,7 @@ async function main(): Promise<void> {
     }
   }
 
-  if (appServed.backEnd) {
+  if (appServed.backEnd && wanted('groupbuy')) {
     try {
       rows.push(await measureCountdowns(appServed.origin, log))
     } catch (err) {
