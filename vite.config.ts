@@ -5,7 +5,7 @@ import { rpxPlugin } from './build/rpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { cspPlugin } from './build/csp.ts'
 import { prerenderEntryPage } from './build/prerender.ts'
-import { tapCaptureScript } from './src/shell/browser/prerender.ts'
+import { tapCaptureScript } from './src/shell/browser/prerenderCapture.ts'
 
 /** The app's entry page (the first tab), as the page table names it. */
 const ENTRY_PAGE = 'pages/homePage/homePage'

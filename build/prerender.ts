@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
-import { PRERENDER_LAYER_ID } from '../src/shell/browser/prerender.ts'
+import { PRERENDER_LAYER_ID } from '../src/shell/browser/prerenderCapture.ts'
 
 type Bundle = NonNullable<Parameters<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>[1]>
 

@@ -5,35 +5,18 @@
  * index.html holds it back and notes where it was, and the app then taps the same point of its live page.
  */
 
-/** The layer's element id in index.html. */
-export const PRERENDER_LAYER_ID = 'qh-prerender'
-/** Set on <html> when the address opens another page: the start screen shows, not the prerender. */
-export const DEEP_LINK_CLASS = 'qh-deep'
-/** Where the inline script keeps the taps it held back, as [clientX, clientY], oldest first. */
-const TAPS_KEY = '__qhPrerenderTaps'
+import { PRERENDER_LAYER_ID, TAPS_KEY, type HeldTap } from './prerenderCapture'
+import { LOADING_MASK_CLASS } from './ui'
 
-export type HeldTap = [x: number, y: number]
+export { DEEP_LINK_CLASS, PRERENDER_LAYER_ID, tapCaptureScript } from './prerenderCapture'
 
 /**
- * The inline script of index.html (in its head, before the layer is parsed, so nothing paints first).
- * An address of another page than the entry page hides the layer and drops it once the document is
- * parsed; else every click that lands on the layer is held back and noted. Plain old script: it runs
- * before any of the app's code, in whatever browser opens the page. Its exact text is hashed into the
- * content policy.
+ * What the live page shows at a point for a held tap. The loading mask of the page's own first requests
+ * is looked through: it was not there when the user tapped, and is there only to keep taps off while a
+ * request the user made runs.
  */
-export function tapCaptureScript(entryRoute: string): string {
-  const id = JSON.stringify(PRERENDER_LAYER_ID)
-  return (
-    '(function(){var d=document,w=window,' +
-    "r=location.hash.replace(/^#\\/?/,'').split('?')[0];" +
-    `if(r&&r!==${JSON.stringify(entryRoute)}){` +
-    `d.documentElement.classList.add(${JSON.stringify(DEEP_LINK_CLASS)});` +
-    `d.addEventListener('DOMContentLoaded',function(){var l=d.getElementById(${id});if(l)l.remove()});return}` +
-    `var t=w.${TAPS_KEY}=[];` +
-    "w.addEventListener('click',function(e){" +
-    `var l=d.getElementById(${id});if(!l||!l.contains(e.target))return;` +
-    'e.preventDefault();e.stopPropagation();t.push([e.clientX,e.clientY])},true)})()'
-  )
+export function liveElementAt(doc: Document, x: number, y: number): Element | null {
+  return doc.elementsFromPoint(x, y).find((el) => !el.closest(`.${LOADING_MASK_CLASS}`)) ?? null
 }
 
 /**
@@ -42,7 +25,7 @@ export function tapCaptureScript(entryRoute: string): string {
  */
 export function releasePrerender(
   doc: Document = document,
-  hit: (x: number, y: number) => Element | null = (x, y) => doc.elementFromPoint(x, y),
+  hit: (x: number, y: number) => Element | null = (x, y) => liveElementAt(doc, x, y),
 ): void {
   const layer = doc.getElementById(PRERENDER_LAYER_ID)
   if (!layer) return

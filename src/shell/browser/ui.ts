@@ -2,6 +2,8 @@ import type { UiService } from '../types'
 import './ui.css'
 
 export const DEFAULT_TOAST_MS = 1500
+/** The loading indicator's mask: it holds taps off while a request runs, and has nothing to tap itself. */
+export const LOADING_MASK_CLASS = 'qh-loading'
 
 export interface UiConfig {
   /** The element of the page on top, for measuring. */
@@ -85,7 +87,7 @@ export function createUiService(config: UiConfig = {}): UiService {
     },
     showLoading(opts = {}) {
       if (!loading) {
-        loading = el('div', 'qh-loading')
+        loading = el('div', LOADING_MASK_CLASS)
         loading.setAttribute('role', 'progressbar')
         const box = el('div', 'qh-loading__box')
         box.append(el('i', 'qh-loading__spinner'), el('span', 'qh-loading__text'))
