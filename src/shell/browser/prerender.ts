@@ -32,9 +32,10 @@ export function releasePrerender(
   layer.remove()
   const win = doc.defaultView as (Window & { [TAPS_KEY]?: HeldTap[] }) | null
   const taps = win?.[TAPS_KEY]?.splice(0) ?? []
+  const Click = win?.MouseEvent ?? MouseEvent
   for (const [x, y] of taps) {
     hit(x, y)?.dispatchEvent(
-      new MouseEvent('click', {
+      new Click('click', {
         bubbles: true,
         cancelable: true,
         composed: true,
