@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
 import { PRERENDER_LAYER_ID } from '../src/shell/browser/prerenderCapture.ts'
@@ -92,7 +93,8 @@ export function prerenderEntryPage(opts: { entry: string; script: string }): Plu
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
-        if (!ctx.bundle) return html
+        // The bench builds its bare page with this config too: a root without the entry has nothing to render.
+        if (!ctx.bundle || !existsSync(resolve(config.root, opts.entry))) return html
         const rendered = await renderAhead(config, opts.entry)
         checkPictures(rendered, ctx.bundle)
         return insertPrerender(html, rendered, opts.script)

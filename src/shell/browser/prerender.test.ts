@@ -18,7 +18,7 @@ function builtPage(hash = '') {
   const $ = (id: string) => doc.getElementById(id)!
   const tap = (id: string, x: number, y: number) => {
     const ev = new win.MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y })
-    $(id).dispatchEvent(ev)
+    $(id).dispatchEvent(ev as unknown as Event)
     return ev
   }
   const clicks: string[] = []
@@ -81,7 +81,7 @@ describe('taps on the prerendered entry page', () => {
   ])('the address "%s" opens another page: %s', (hash, deep) => {
     const page = builtPage(hash)
     expect(page.doc.documentElement.classList.contains(DEEP_LINK_CLASS)).toBe(deep)
-    page.doc.dispatchEvent(new page.win.Event('DOMContentLoaded'))
+    page.doc.dispatchEvent(new page.win.Event('DOMContentLoaded') as unknown as Event)
     // The start screen shows instead: the layer goes as soon as the document is read.
     expect(page.doc.getElementById('qh-prerender') === null).toBe(deep)
   })

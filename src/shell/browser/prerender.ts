@@ -32,7 +32,8 @@ export function releasePrerender(
   layer.remove()
   const win = doc.defaultView as (Window & { [TAPS_KEY]?: HeldTap[] }) | null
   const taps = win?.[TAPS_KEY]?.splice(0) ?? []
-  const Click = win?.MouseEvent ?? MouseEvent
+  // The document's own realm's event, should it not be this script's window.
+  const Click = (win as (Window & typeof globalThis) | null)?.MouseEvent ?? MouseEvent
   for (const [x, y] of taps) {
     hit(x, y)?.dispatchEvent(
       new Click('click', {
