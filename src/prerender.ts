@@ -6,7 +6,7 @@ import { appIdentity, pages, tabBar, windowSettings } from './pages.config'
 import { installShell } from './shell'
 import PageHost from './shell/browser/PageHost.vue'
 import { createPageStack } from './shell/browser/stack'
-import { createTestShell } from './shell/testing'
+import { createTestShell } from './shell/testing/testShell'
 
 /**
  * The build renders the entry page ahead into index.html with this (build/prerender.ts), so a phone
