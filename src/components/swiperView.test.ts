@@ -9,7 +9,13 @@ afterEach(() => vi.useRealTimers())
 
 const WIDTH = 300
 
-function swiper(props: Record<string, unknown>) {
+function swiper(props: {
+  count: number
+  current?: number
+  loop?: boolean
+  autoplay?: number
+  duration?: number
+}) {
   const w = mount(swiperView, {
     props,
     slots: { default: ({ index }: { index: number }) => h('p', { class: 'item' }, `item ${index}`) },
