@@ -125,6 +125,12 @@ describe('swiperView', () => {
     expect(s.at()).toBe(place(0))
   })
 
+  it('starts again from the first item when the list gets shorter than the item on show', async () => {
+    const s = swiper({ count: 3, current: 2 })
+    await s.w.setProps({ count: 2 })
+    expect(s.at()).toBe(place(0))
+  })
+
   it('moves when the host changes `current`', async () => {
     const s = swiper({ count: 3 })
     await s.w.setProps({ current: 2 })
