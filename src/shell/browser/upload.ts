@@ -95,7 +95,7 @@ export function startUpload(opts: UploadOptions, deps: UploadDeps): UploadTask {
   }
 }
 
-/** A picked picture's address carries its file name after "#" (see image.ts); otherwise the blob's type names the extension. */
+/** A picked picture's address carries its file name after "#" (see imageImpl.ts); otherwise the blob's type names the extension. */
 function fileNameOf(path: string, blob: Blob): string {
   const hashAt = path.lastIndexOf('#')
   if (hashAt >= 0 && hashAt < path.length - 1) return decodeURIComponent(path.slice(hashAt + 1))
