@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { installShell } from './shell'
 import { createTestShell, type TestShell } from './shell/testing'
-import { createAppObject, ringSounds } from './App'
+import { createAppObject } from './App'
+import { ringSounds } from './app/pushHandling'
 import { useGoodsStore, useOuthStore, useUsersStore } from './store'
 import { resetLoadingForTests } from './common/http/loading'
 import { resetPlatformForTests } from './common/http/client'
@@ -37,6 +38,8 @@ const user = (shopList: unknown[] | undefined, isIdentify = true) => ({
   shopList,
 })
 const ok = (result: unknown) => ({ data: { status: 200, result } })
+/** What a message does loads with the first one: waits for it to be there. */
+const handled = () => vi.dynamicImportSettled()
 
 /** launch then show, as the shell runs them, and the replies and the 300 ms timer. */
 async function launch(
@@ -186,6 +189,7 @@ describe('received messages', () => {
     t.pushState.receive(
       androidMsg({ pagePath: 'pages/onlineOrder/onlineOrderList', billNumber: 'B1', sound: 'NewBill' }),
     )
+    await handled()
     const player = t.players[0]
     expect(t.pushState.badge).toBe(0)
     expect(t.pushState.notifications).toEqual([
@@ -200,10 +204,30 @@ describe('received messages', () => {
     expect([player.src, player.plays]).toEqual([ringSounds.cancelBill, 2])
   })
 
-  it('Android: a ring that fails to play does not block the next one', () => {
+  it('Android: messages that come before the handling has loaded are held, then handled in order with the ring as it was', async () => {
+    start()
+    app.onLaunch(t.launchOptions)
+    t.pushState.badge = 3
+    t.pushState.receive({ ...androidMsg({ sound: 'NewBill' }), title: 'first' })
+    t.pushState.receive({ ...androidMsg({ sound: 'CancelBill' }), title: 'second' })
+    useOuthStore().togglePushRing()
+    t.pushState.receive({ ...androidMsg({ sound: 'CancelBill' }), title: 'third' })
+    expect([t.pushState.notifications, t.players, t.pushState.badge]).toEqual([[], [], 3])
+    await handled()
+    // Each message clears the list before it shows its own: the one left is the last to come.
+    expect([t.pushState.cleared, t.pushState.notifications.map((n) => n.title)]).toEqual([3, ['third']])
+    // The first rings; the second comes while it plays; the third came with the ring switched off.
+    expect([t.players[0].src, t.players[0].plays, t.pushState.badge]).toEqual([ringSounds.newBill, 1, 0])
+    t.players[0].finish()
+    t.pushState.receive(androidMsg({ sound: 'CancelBill' }))
+    expect(t.players[0].plays).toBe(1)
+  })
+
+  it('Android: a ring that fails to play does not block the next one', async () => {
     start()
     app.onLaunch(t.launchOptions)
     t.pushState.receive(androidMsg({ sound: 'NewBill' }))
+    await handled()
     t.players[0].failWith(new Error('no audio'))
     t.pushState.receive(androidMsg({ sound: 'NewBill' }))
     expect(t.players[0].plays).toBe(2)
@@ -213,11 +237,12 @@ describe('received messages', () => {
     ['the ring off', androidMsg({ sound: 'NewBill' }), false],
     ['an unknown sound', androidMsg({ sound: 'Other' }), true],
     ['a payload that is no JSON', { title: 'x', content: 'y', payload: '{nope' }, true],
-  ])('Android with %s: the notification shows, nothing rings', (_n, msg, ringOn) => {
+  ])('Android with %s: the notification shows, nothing rings', async (_n, msg, ringOn) => {
     start()
     app.onLaunch(t.launchOptions)
     if (!ringOn) useOuthStore().togglePushRing()
     t.pushState.receive(msg)
+    await handled()
     expect(t.pushState.notifications).toHaveLength(1)
     expect(t.players[0].plays).toBe(0)
   })
@@ -227,20 +252,22 @@ describe('received messages', () => {
     ['NewBill', 1],
     ['CancelBill', 1],
     ['Other', 0],
-  ])('iOS: sound %s plays the iOS ring %i times and makes no notification', (sound, plays) => {
+  ])('iOS: sound %s plays the iOS ring %i times and makes no notification', async (sound, plays) => {
     start({ platform: 'ios' })
     app.onLaunch(t.launchOptions)
     t.pushState.receive(iosMsg({ pagePath: 'pages/onlineOrder/onlineOrderList' }, sound))
+    await handled()
     expect(t.pushState.notifications).toEqual([])
     expect(t.players[0].plays).toBe(plays)
     if (plays) expect(t.players[0].src).toBe(ringSounds.ios)
   })
 
-  it('iOS: a message through the notification service only clears badge and list', () => {
+  it('iOS: a message through the notification service only clears badge and list', async () => {
     start({ platform: 'ios' })
     app.onLaunch(t.launchOptions)
     t.pushState.badge = 2
     t.pushState.receive(iosMsg({}, 'NewBill', { aps: { alert: 'x' } }))
+    await handled()
     expect([t.pushState.badge, t.pushState.cleared, t.players[0].plays]).toEqual([0, 1, 0])
   })
 })
@@ -256,10 +283,11 @@ describe('tapped messages', () => {
       '/pages/onlineOrder/onlineOrderDetail',
     ],
     [{ pagePath: 'pages/onlineOrder/onlineOrderDetail' }, '/pages/onlineOrder/onlineOrderDetail'],
-  ])('Android: %j opens %s directly on the stack', (content, url) => {
+  ])('Android: %j opens %s directly on the stack', async (content, url) => {
     start()
     app.onLaunch(t.launchOptions)
     t.pushState.click(androidMsg(content))
+    await handled()
     expect(t.navigations).toEqual([expect.objectContaining({ kind: 'navigateTo', url })])
   })
 
@@ -269,24 +297,32 @@ describe('tapped messages', () => {
     { pagePath: 'https://evil.example/x' },
     { pagePath: '' },
     {},
-  ])('opens nothing for %j', (content) => {
+  ])('opens nothing for %j', async (content) => {
     start()
     app.onLaunch(t.launchOptions)
     t.pushState.click(androidMsg(content))
     t.pushState.click({ title: '', content: '', payload: undefined })
+    await handled()
     expect(t.navigations).toEqual([])
   })
 
-  it('iOS: opens only while the app is in front', () => {
+  it('iOS: opens only while the app is in front', async () => {
     start({ platform: 'ios' })
     app.onLaunch(t.launchOptions)
     const msg = iosMsg({ pagePath: 'pages/onlineOrder/onlineOrderDetail', billNumber: 'B9' })
-    t.pushState.click(msg)
-    app.onShow(t.launchOptions)
-    t.pushState.click(msg)
-    app.onHide()
-    t.pushState.click(msg)
+    const tapInFrontOnly = () => {
+      t.pushState.click(msg)
+      app.onShow(t.launchOptions)
+      t.pushState.click(msg)
+      app.onHide()
+      t.pushState.click(msg)
+    }
+    // Taps made while the handling loads count by where the app was as they came, not as it loaded.
+    tapInFrontOnly()
+    await handled()
     expect(t.navigations.map((n) => n.url)).toEqual(['/pages/onlineOrder/onlineOrderDetail?billNumber=B9'])
+    tapInFrontOnly()
+    expect(t.navigations).toHaveLength(2)
   })
 })
 

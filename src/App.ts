@@ -5,8 +5,6 @@ import { createPushSteps } from './app/push'
 import { enterBackground, enterForeground } from './app/foreground'
 import { watchStorage } from './app/storageWatch'
 
-export { ringSounds } from './app/push'
-
 /**
  * The app object: launch, show, hide and error of the app shell; the restored session and shop; push
  * messages with their ring. Each concern lives in `app/`; the object keeps the state they share and

@@ -1,18 +1,7 @@
 import { shell } from '../shell'
 import type { AudioPlayer, PushMessage } from '../shell'
-import { isAppRoute, isTabRoute } from '../common/handler/routes'
 import { useOuthStore } from '../store/modules/outh'
-import newBillSound from '../static/sounds/newbill.wav?url'
-import cancelBillSound from '../static/sounds/cancelbill.wav?url'
-import iosSound from '../static/sounds/ios.wav?url'
-import { isObject } from './platform'
-
-/** The three ring files: new and cancelled orders on Android, one sound on iOS. */
-export const ringSounds = { newBill: newBillSound, cancelBill: cancelBillSound, ios: iosSound }
-
-const IOS_SOUNDS = ['BILL_TYPE', 'NewBill', 'CancelBill']
-
-type Content = { pagePath?: unknown; billNumber?: unknown; sound?: unknown }
+import type { PushHandling } from './pushHandling'
 
 /** What the push handling keeps on the app object. */
 export interface PushState {
@@ -22,128 +11,61 @@ export interface PushState {
   _isFront: boolean | undefined
 }
 
-/** Android carries the payload as a JSON text; one that is no JSON has no content. */
-function parseAndroidPayload(payload: unknown): Record<string, unknown> | null {
-  if (isObject(payload)) return payload
-  if (typeof payload !== 'string') return null
-  try {
-    const parsed: unknown = JSON.parse(payload)
-    return isObject(parsed) ? parsed : null
-  } catch {
-    return null
-  }
-}
-
 /**
  * The app object's push steps, by the names the app object gives them: the set-up, the ring player, a
- * tap's page, the ring and the badge; taps and received messages are handled inside. `state` is the app
- * object itself, which keeps the player and its flags.
+ * tap's page, the ring and the badge. At launch the app only registers for messages; what a message
+ * does (`pushHandling.ts`, with the ring player and its sounds) loads with the first one. Messages that
+ * come while it loads are held and handled in order once it is there, each with the ring switch and the
+ * front state it arrived with; if it cannot be fetched, they stay held and the next message tries again.
  */
-export function createPushSteps(state: PushState, isIos: () => boolean) {
-  /** The `transmissionContent` of a payload: an object on iOS, inside a JSON text on Android. */
-  function contentOf(payload: unknown): Content | null {
-    const holder = isIos() ? (isObject(payload) ? payload : null) : parseAndroidPayload(payload)
-    const content = holder?.transmissionContent
-    return isObject(content) ? (content as Content) : null
-  }
-
-  /** The app's one ring player; its events keep `_isOnPlay` true exactly while a ring plays. */
-  function _initAudio(): void {
-    const player = shell.audio.createPlayer()
-    player.onPlay?.(() => {
-      state._isOnPlay = true
-    })
-    player.onEnded(() => {
-      state._isOnPlay = false
-    })
-    // A ring that fails must not block every later one.
-    player.onError((e) => {
-      console.log('ring failed', e)
-      state._isOnPlay = false
-    })
-    state.innerAudioContext = player
-    state._isOnPlay = false
-  }
-
-  /** Opens the page a tapped message names: only a non-tab route of the page table. */
-  function _pushNavigateTo(payload: unknown): void {
-    if (payload === undefined || payload === null || payload === '') return
-    const content = contentOf(payload)
-    const pagePath = typeof content?.pagePath === 'string' ? content.pagePath : ''
-    if (!pagePath) return
-    if (!isAppRoute(pagePath) || isTabRoute(pagePath)) {
-      console.log('push page not opened', pagePath)
-      return
-    }
-    const bill = content?.billNumber
-    const url = `/${pagePath.replace(/^\/+/, '')}`
-    const address =
-      bill !== undefined && bill !== null && bill !== ''
-        ? `${url}?billNumber=${encodeURIComponent(String(bill))}`
-        : url
-    shell.nav.navigateTo({
-      url: address,
-      success: (res) => console.log(`success...${JSON.stringify(res)}`),
-      fail: (err) => console.log(`fail...${JSON.stringify(err)}`),
-    })
-  }
-
-  /** One ring at a time: a message that arrives while one plays gets no sound. */
-  function _customRing(msg: PushMessage): void {
-    if (state._isOnPlay || !state.innerAudioContext) return
-    let src = ''
-    if (isIos()) {
-      const payload = msg?.payload
-      if (isObject(payload) && IOS_SOUNDS.includes(String(payload.sound))) src = ringSounds.ios
-    } else {
-      const sound = contentOf(msg?.payload)?.sound
-      if (sound === 'NewBill') src = ringSounds.newBill
-      else if (sound === 'CancelBill') src = ringSounds.cancelBill
-    }
-    if (!src) return
-    state.innerAudioContext.src = src
-    state._isOnPlay = true
-    state.innerAudioContext.play()
-  }
+export function createPushSteps(
+  state: PushState,
+  isIos: () => boolean,
+  load: () => Promise<typeof import('./pushHandling')> = () => import('./pushHandling'),
+) {
+  let handling: PushHandling | null = null
+  let loading: Promise<void> | null = null
+  const held: Array<(h: PushHandling) => void> = []
 
   function _clearBadge(): void {
     shell.push.setBadge(0)
     shell.push.clearNotifications()
   }
 
-  /** A tapped message opens its page; on iOS only while the app is in front. */
-  function onPushClick(msg: PushMessage): void {
-    console.log('push click', JSON.stringify(msg))
-    if (isIos() && !state._isFront) return
-    _pushNavigateTo(msg?.payload)
+  function withHandling(step: (h: PushHandling) => void): void {
+    if (handling) return step(handling)
+    held.push(step)
+    loading ??= load().then(
+      (m) => {
+        const h = m.createPushHandling(state, isIos, _clearBadge)
+        while (held.length) held.shift()!(h)
+        handling = h
+      },
+      (e: unknown) => {
+        loading = null
+        console.error(`push handling:fail ${String((e as Error)?.message ?? e)}`)
+      },
+    )
   }
 
-  /** A received message: Android shows it as a local notification; either rings when the ring is on. */
-  function onPushReceive(msg: PushMessage): void {
-    console.log('push receive', JSON.stringify(msg))
-    _clearBadge()
-    if (msg && msg.aps !== undefined) {
-      console.log('APNS message received')
-      return
-    }
-    if (!isIos()) {
-      shell.push.createLocalNotification({
-        title: String(msg?.title ?? ''),
-        content: String(msg?.content ?? ''),
-        payload: msg?.payload,
-        sound: 'none',
-      })
-    }
-    if (useOuthStore().getPushRing) _customRing(msg)
-  }
-
-  /** Push set-up: the ring player, then the tap handler, the notification switch and the receive handler. */
+  /** Push set-up: the tap handler, the notification switch and the receive handler. */
   function appPushConfig(): void {
-    _initAudio()
-    shell.push.onClick(onPushClick)
+    shell.push.onClick((msg: PushMessage) => {
+      const front = state._isFront
+      withHandling((h) => h.onPushClick(msg, front))
+    })
     if (!isIos()) shell.push.turnOffAutoNotification()
-    shell.push.onReceive(onPushReceive)
+    shell.push.onReceive((msg: PushMessage) => {
+      const ringOn = useOuthStore().getPushRing
+      withHandling((h) => h.onPushReceive(msg, ringOn))
+    })
   }
 
-  return { appPushConfig, _initAudio, _pushNavigateTo, _customRing, _clearBadge }
+  return {
+    appPushConfig,
+    _clearBadge,
+    _initAudio: () => withHandling((h) => h._initAudio()),
+    _pushNavigateTo: (payload: unknown) => withHandling((h) => h._pushNavigateTo(payload)),
+    _customRing: (msg: PushMessage) => withHandling((h) => h._customRing(msg)),
+  }
 }
