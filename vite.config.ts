@@ -39,6 +39,12 @@ export default defineConfig({
     // Every browser the app targets knows modulepreload; the polyfill would only weigh on the entry.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
+    // The entry carries the file name of every chunk and sheet it may load (its import map and each
+    // page's loader): a hash alone is enough to find and cache them, and the names cost about a kilobyte.
+    // index.js keeps its name; what looks for a chunk (bench, browser tests) knows it by its content.
+    rolldownOptions: {
+      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+    },
   },
   server: { host: '127.0.0.1' },
 })

@@ -163,6 +163,9 @@ async function measureRecordsScroll(
   }
 }
 
+/** A text in Chart.js that minifying keeps. */
+const CHART_CODE = 'Canvas is already in use'
+
 interface AnalysisRun {
   ms: number
   chartScriptsBeforeMenu: string[]
@@ -180,16 +183,23 @@ async function analysisRun(
   )
   try {
     const page = await context.newPage()
-    const scripts: string[] = []
+    // Chunks are named by their hash alone: chart code is known by a text of Chart.js's own.
+    const scripts: Array<Promise<string | null>> = []
     page.on('response', (res) => {
-      if (res.request().resourceType() === 'script') scripts.push(new URL(res.url()).pathname)
+      if (res.request().resourceType() !== 'script') return
+      scripts.push(
+        res.text().then(
+          (body) => (body.includes(CHART_CODE) ? new URL(res.url()).pathname : null),
+          () => null,
+        ),
+      )
     })
     const throttle = await Throttle.attach(page)
     await throttle.network(true)
     await page.goto(`${origin}/`, { waitUntil: 'load', timeout: 60_000 })
     await page.getByText('经营分析', { exact: true }).waitFor({ timeout: 20_000 })
     await page.waitForTimeout(500)
-    const chartScriptsBeforeMenu = scripts.filter((s) => /businessAlysShop|drawChart|chart/i.test(s))
+    const chartScriptsBeforeMenu = (await Promise.all(scripts)).filter((s): s is string => s !== null)
     await page.getByText('经营分析', { exact: true }).click()
     const row = page.getByText('店铺经营数据', { exact: true })
     await row.waitFor({ timeout: 20_000 })

@@ -34,18 +34,34 @@ function hasColour(page: Page, sel: string, rgb: [number, number, number]) {
 const BLUE: [number, number, number] = [0x24, 0x6c, 0xd5]
 const GREEN: [number, number, number] = [0x13, 0xaf, 0x82]
 
-async function openMenu(page: Page, server: Parameters<typeof signIn>[1], scripts: string[]) {
+/** A text of Chart.js's own that minifying keeps: chunks are named by their hash alone, so chart code is known by it. */
+const CHART_CODE = 'Canvas is already in use'
+
+/** The scripts the page has received so far that hold chart code. */
+type ChartScripts = () => Promise<string[]>
+
+async function openMenu(page: Page, server: Parameters<typeof signIn>[1]): Promise<ChartScripts> {
+  const seen: Array<Promise<string | null>> = []
   page.on('response', (res: Response) => {
-    if (res.request().resourceType() === 'script') scripts.push(new URL(res.url()).pathname)
+    if (res.request().resourceType() !== 'script') return
+    seen.push(
+      res.text().then(
+        (body) => (body.includes(CHART_CODE) ? new URL(res.url()).pathname : null),
+        () => null,
+      ),
+    )
   })
+  const chartScripts: ChartScripts = async () =>
+    (await Promise.all(seen)).filter((s): s is string => s !== null)
   await signIn(page, server, 'owner', { custId: '1001' })
   await page.goto('/')
   await expect(page.locator('[data-test="shop-name"]').first()).toBeVisible()
   // Nothing of the charts is loaded before the analysis menu opens.
-  expect(scripts.filter((s) => /businessAlysShop/.test(s))).toEqual([])
+  expect(await chartScripts()).toEqual([])
   await page.getByText('经营分析', { exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/businessAlys\/businessAlysList$/)
   await expect(page.locator('.qh-navbar__title')).toHaveText('经营分析')
+  return chartScripts
 }
 
 test.describe('business analysis', () => {
@@ -55,8 +71,7 @@ test.describe('business analysis', () => {
     page,
     server,
   }, testInfo) => {
-    const scripts: string[] = []
-    await openMenu(page, server, scripts)
+    const chartScripts = await openMenu(page, server)
     await page.getByText('店铺经营数据', { exact: true }).click()
     await expect(page).toHaveURL(/businessAlysShop\/businessAlysShop$/)
 
@@ -105,15 +120,14 @@ test.describe('business analysis', () => {
       path: testInfo.outputPath('shop-analysis-375.png'),
       contentType: 'image/png',
     })
-    expect(scripts.some((s) => /businessAlysShop/.test(s))).toBe(true)
+    expect(await chartScripts()).not.toEqual([])
   })
 
   test('the goods analysis ranks with medals and shows the stock warning with its legend', async ({
     page,
     server,
   }) => {
-    const scripts: string[] = []
-    await openMenu(page, server, scripts)
+    await openMenu(page, server)
     await page.getByText('商品分析', { exact: true }).click()
     await expect(page.locator('.qh-navbar__title')).toHaveText('商品分析')
 
