@@ -11,7 +11,11 @@ describe('the entry page prerendered into the built index.html', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'qh-prerender-test-'))
   let html = ''
   beforeAll(async () => {
-    await build({ configFile: 'vite.config.ts', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
+    await build({
+      configFile: 'vite.config.ts',
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true, manifest: true },
+    })
     html = readFileSync(join(outDir, 'index.html'), 'utf8')
   }, 120_000)
   afterAll(() => rmSync(outDir, { recursive: true, force: true }))
@@ -41,8 +45,19 @@ describe('the entry page prerendered into the built index.html', () => {
 
   it('links the home page’s sheets as sheets, ahead of the layer', () => {
     const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]*)"/g)].map((m) => m[1])
-    expect(sheets.some((s) => /\/homePage-[\w-]+\.css$/.test(s))).toBe(true)
-    expect(sheets.some((s) => /\/badge-[\w-]+\.css$/.test(s))).toBe(true)
+    // Files carry their hash alone: the build's manifest says which sheets are the home page's and its imports'.
+    type Entry = { css?: string[]; imports?: string[] }
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+      string,
+      Entry
+    >
+    const sheetsOf = (key: string): string[] => [
+      ...(manifest[key].css ?? []),
+      ...(manifest[key].imports ?? []).flatMap(sheetsOf),
+    ]
+    const home = sheetsOf('src/pages/homePage/homePage.vue')
+    expect(home.length).toBeGreaterThanOrEqual(2)
+    for (const css of home) expect(sheets).toContain(`./${css}`)
     expect(html).not.toContain('rel="preload" as="style"')
   })
 
