@@ -41,9 +41,16 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // The entry carries the file name of every chunk and sheet it may load (its import map and each
     // page's loader): a hash alone is enough to find and cache them, and the names cost about a kilobyte.
-    // index.js keeps its name; what looks for a chunk (bench, browser tests) knows it by its content.
+    // index.js keeps its name, and pictures and sounds theirs; what looks for a chunk (bench, browser
+    // tests) knows it by its content.
     rolldownOptions: {
-      output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' },
+      output: {
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: (asset) =>
+          asset.names.some((n) => n.endsWith('.css'))
+            ? 'assets/[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
+      },
     },
   },
   server: { host: '127.0.0.1' },
