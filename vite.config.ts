@@ -4,6 +4,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { cspPlugin } from './build/csp.ts'
+import { prerenderEntryPage } from './build/prerender.ts'
+import { tapCaptureScript } from './src/shell/browser/prerenderCapture.ts'
+
+/** The app's entry page (the first tab), as the page table names it. */
+const ENTRY_PAGE = 'pages/homePage/homePage'
+/** index.html's inline script, which holds back the taps made on the prerendered entry page. */
+const tapCapture = tapCaptureScript(ENTRY_PAGE)
 
 export default defineConfig({
   base: './',
@@ -14,7 +21,12 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [vue(), cspPlugin(), preloadEntryPage('src/pages/homePage/homePage.vue')],
+  plugins: [
+    vue(),
+    cspPlugin([tapCapture]),
+    preloadEntryPage(`src/${ENTRY_PAGE}.vue`),
+    prerenderEntryPage({ entry: 'src/prerender.ts', script: tapCapture }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

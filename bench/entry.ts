@@ -80,7 +80,8 @@ export interface EntryOptions {
 /**
  * Installed before the page's scripts: watches the document for the marker text and, once an element
  * holding it can be seen, takes the time right after that frame's style, layout and paint (a message
- * posted from the frame's callback runs then). The first contentful paint would count the start screen.
+ * posted from the frame's callback runs then). The first contentful paint would count whatever paints
+ * first: the start screen where the address names another page.
  */
 function watchContent(text: string): void {
   const w = window as unknown as { __benchContent?: Promise<number> }

@@ -45,7 +45,7 @@ const wanted = (part: string) => ONLY.size === 0 || ONLY.has(part)
 
 const TARGET_ENTRY_KB = 60
 const TARGET_CONTENT_RATIO = 1.5
-/** Shown by the home page itself, never by the start screen of index.html. */
+/** Shown by the home page itself (and its prerender in index.html), never by the start screen. */
 const HOME_TEXT = '今日线下门店订单'
 /** The request for today's figures that a signed-in home page makes. */
 const HOME_FIGURES = '/orderMessage/todayOverview'
@@ -163,7 +163,7 @@ async function main(): Promise<void> {
     rows.push({
       figure: 'first contentful paint',
       bare: fmtSpread(bareFcp, 0, ' ms'),
-      app: `${fmtSpread(spread(appRuns.map((r) => r.fcpMs)), 0, ' ms')}, start screen`,
+      app: `${fmtSpread(spread(appRuns.map((r) => r.fcpMs)), 0, ' ms')}, prerendered home`,
       target: '',
       verdict: '',
     })
@@ -357,7 +357,7 @@ async function main(): Promise<void> {
     `figures: median (min–max); the entry's over ${RUNS} interleaved cold loads each (bare, signed out, signed in), the picker's over its frames and taps; 1 KB = 1000 bytes, each body gzipped at level 9.`,
   )
   log(
-    `         the home content is the first frame that shows "${HOME_TEXT}"; the start screen's first paint is shown but not counted.`,
+    `         the home content is the first frame that shows "${HOME_TEXT}", the prerender of index.html included (what the user sees); the first paint is shown but not counted.`,
   )
   log(
     `served by: one gzip file server for both pages${appServed.backEnd ? "; the app's API by the stand-in back end behind it" : '; no stand-in back end yet, so the app ran without its API'}.`,

@@ -1,9 +1,16 @@
+import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
+
+/** The policy's source for one inline script: the sha256 of its exact text, base64. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+}
 
 /**
  * The app's Content-Security-Policy, as a meta tag at the top of index.html, so it travels with the built
  * app wherever it is served:
- * - scripts only from the app's own origin; `wasm-unsafe-eval` lets the scanner compile its decoder;
+ * - scripts only from the app's own origin, plus the built index.html's own inline scripts by their sha256
+ *   hash (never inline scripts at large); `wasm-unsafe-eval` lets the scanner compile its decoder;
  * - frames show the web page's outside addresses (http and https only);
  * - requests and pictures go to the app's origin or to the gateways, the object storage and the content
  *   host, all of which are https;
@@ -11,12 +18,15 @@ import type { Plugin } from 'vite'
  *   screen with one sheet.
  * The development server adds its hot-reload socket.
  */
-export function contentSecurityPolicy(mode: 'build' | 'serve'): string {
+export function contentSecurityPolicy(
+  mode: 'build' | 'serve',
+  inlineScripts: readonly string[] = [],
+): string {
   // blob: is a picture the user just picked: the upload reads it back before posting it to the storage.
   const connect = ["'self'", 'blob:', 'https:', ...(mode === 'serve' ? ['ws:'] : [])]
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", ...inlineScripts.map(scriptHash)],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'media-src': ["'self'", 'data:', 'blob:'],
@@ -33,7 +43,8 @@ export function contentSecurityPolicy(mode: 'build' | 'serve'): string {
     .join('; ')
 }
 
-export function cspPlugin(): Plugin {
+/** `inlineScripts`: the exact texts of the inline scripts the build puts into index.html. */
+export function cspPlugin(inlineScripts: readonly string[] = []): Plugin {
   let mode: 'build' | 'serve' = 'build'
   return {
     name: 'content-security-policy',
@@ -43,7 +54,10 @@ export function cspPlugin(): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(mode) },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(mode, mode === 'build' ? inlineScripts : []),
+        },
         injectTo: 'head-prepend',
       },
     ],

@@ -30,7 +30,9 @@ export function staticGraph(bundle: Bundle, page: Chunk): { js: string[]; css: s
  * The entry page is a lazy chunk like every other page, so without a hint the browser asks for it only
  * after the main bundle has run, and for the page's own imports (shared components, their sheets) only
  * after the page's chunk has arrived. Announcing the whole static graph in index.html lets all of it
- * download beside the main bundle, so no round trip waits on another.
+ * download beside the main bundle, so no round trip waits on another. Its sheets are linked as sheets,
+ * not only announced: the entry page prerendered into index.html is drawn by them before any script
+ * runs (and the page's chunk, finding them linked, adds none again).
  */
 export function preloadEntryPage(entryFile: string): Plugin {
   return {
@@ -55,7 +57,7 @@ export function preloadEntryPage(entryFile: string): Plugin {
           })),
           ...css.map((href) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + href },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + href },
             injectTo: 'head' as const,
           })),
         ]

@@ -250,6 +250,23 @@ for (const width of [375, 430]) {
       expect(swiper.height).toBeCloseTo(200 * unit, 0)
     })
 
+    test('the carousel follows a finger to the next slide, and a tap there reports that entry', async ({
+      page,
+    }) => {
+      const frame = await box(page.getByTestId('swiper'))
+      const second = page.getByTestId('swiper').locator('.swiperitem-slide').nth(1)
+      const y = frame.y + frame.height / 2
+      await page.mouse.move(frame.x + frame.width - 10, y)
+      await page.mouse.down()
+      for (let x = frame.width - 10; x >= 10; x -= 30) await page.mouse.move(frame.x + x, y)
+      await page.mouse.up()
+      // At rest on the second slide; it moves on by itself only 3 s after the finger left.
+      await expect.poll(async () => Math.round((await box(second)).x)).toBe(Math.round(frame.x))
+      await page.mouse.click(frame.x + frame.width / 2, y)
+      const slides = (await events(page)).filter((e) => (e as unknown[])[0] === 'slide')
+      expect(slides.map((e) => (e as [string, { url?: string }])[1].url)).toEqual(['https://a.example'])
+    })
+
     test('the popup layer holds its content only while open and closes on a mask tap', async ({ page }) => {
       await expect(page.getByTestId('popup-card')).toHaveCount(0)
       await page.getByTestId('open-popup').click()

@@ -223,6 +223,21 @@ describe('test control', () => {
     ).toBe(401)
   })
 
+  it('counts a code marked as sent for the sign-in by code', async () => {
+    const mark = await app.inject({ method: 'POST', url: '/__test/sms', payload: { account: 'owner' } })
+    expect(mark.json()).toEqual({ phone: OWNER })
+    const signIn = (code: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/login-server/login/retailer/code',
+        payload: { phone: OWNER, code },
+        headers: { authorization: makeAuthorization('', NOW, NONCE), 'x-userclient-header': 'android' },
+      })
+    expect((await signIn(loadSettings({}).smsCode)).json().status).toBe(200)
+    // Used once: the same code does not sign in again.
+    expect((await signIn(loadSettings({}).smsCode)).json().msg).toBe('验证码已失效，请重新获取')
+  })
+
   it('is absent in production mode', async () => {
     const prod = await buildServer({ settings: loadSettings({ NODE_ENV: 'production' }), print: () => {} })
     expect((await prod.inject({ url: '/__test/health' })).statusCode).toBe(404)

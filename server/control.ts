@@ -3,6 +3,7 @@ import { fixtureAccounts } from './fixtures/accounts'
 import { parseFault } from './faults'
 import type { FaultSetting } from './faults'
 import type { RouteContext } from './routing'
+import { smsCodeKey } from './state'
 
 /**
  * The test-control API under `/__test/*`: reset, fault injection, read-back of what the app sent,
@@ -82,7 +83,7 @@ export async function registerControl(app: FastifyInstance, ctx: RouteContext): 
   app.post('/__test/sms', async (req, reply) => {
     const phone = phoneOf((req.body as { account?: unknown } | null)?.account)
     if (!phone) return reply.code(400).send({ error: 'unknown account' })
-    state.smsCodes.set(phone, Date.now() + settings.smsCodeTtlMs)
+    state.smsCodes.set(smsCodeKey('login', phone), Date.now() + settings.smsCodeTtlMs)
     return { phone }
   })
 }

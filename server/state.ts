@@ -79,7 +79,7 @@ export class ServerState {
   shops: ShopFixture[] = []
   /** Session token → phone of the account it was issued to. */
   sessions = new Map<string, string>()
-  /** Phone → time until which the SMS code asked for stays valid. */
+  /** Purpose and phone (`smsCodeKey`) → time until which the SMS code asked for stays valid. */
   smsCodes = new Map<string, number>()
   /** Temporary object-storage credentials handed out, by their session token. */
   cosTokens = new Map<string, CosCredential>()
@@ -215,3 +215,6 @@ export class ServerState {
     }
   }
 }
+
+/** A code is asked for one purpose (`login`, `secphone`) and counts only for it. */
+export const smsCodeKey = (type: string, phone: string): string => `${type}:${phone}`

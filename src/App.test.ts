@@ -130,6 +130,17 @@ describe('launch', () => {
     expect(useOuthStore().getPushRing).toBe(on)
   })
 
+  it.each([
+    ['1', true],
+    ['0', false],
+    [undefined, false],
+  ])('with the ring off, a ring state %j leaves it on: %j', async (msgSwitch, on) => {
+    start({ storage: { TK: 'tk', custId: '1001' } })
+    useOuthStore().togglePushRing()
+    await launch(ok(user([shops[0]])), ok(msgSwitch === undefined ? {} : { msgSwitch }))
+    expect(useOuthStore().getPushRing).toBe(on)
+  })
+
   it('a failed ring state keeps the ring as it was', async () => {
     start({ storage: { TK: 'tk', custId: '1001' } })
     await launch(ok(user([shops[0]])), { data: { status: 500 } })

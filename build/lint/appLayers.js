@@ -5,7 +5,15 @@
  */
 
 /** Everything above the folders below: a lower layer never reaches up into these. */
-const VIEWS_AND_TOP = ['src/pages', 'src/components', 'src/mixin', 'src/App', 'src/main']
+const VIEWS_AND_TOP = [
+  'src/pages',
+  'src/components',
+  'src/mixin',
+  'src/App',
+  'src/main',
+  'src/appSetup',
+  'src/prerender',
+]
 
 /** The counter sale's own components: the cart bar, the cart line, the scan bar and the poster sheet. */
 const COUNTER_SALE_COMPONENTS = [
@@ -51,7 +59,8 @@ export const appLayers = [
   },
   {
     from: ['src'],
-    exclude: ['src/shell', 'src/main', 'src/pages.config', 'src/testing'],
+    // The build's prerender of the entry page draws the app frame in Node, on the in-memory shell.
+    exclude: ['src/shell', 'src/main', 'src/prerender', 'src/pages.config', 'src/testing'],
     deny: [
       {
         target: ['src/testing'],
@@ -60,7 +69,7 @@ export const appLayers = [
       {
         target: ['src/shell/browser'],
         message:
-          "Only the main entry and the page table reach the browser shell: app code uses `shell` and the page hooks of '@/shell'.",
+          "Only the main entry, the prerender and the page table reach the browser shell: app code uses `shell` and the page hooks of '@/shell'.",
       },
       {
         target: ['src/shell/testing'],
@@ -178,7 +187,7 @@ export const appLayers = [
     from: ['src/mixin'],
     deny: [
       {
-        target: ['src/pages', 'src/App', 'src/main'],
+        target: ['src/pages', 'src/App', 'src/main', 'src/appSetup', 'src/prerender'],
         message:
           "A composable serves several pages and imports none: what one page needs belongs in that page's folder.",
       },
@@ -205,7 +214,7 @@ export const appLayers = [
     from: ['src/components'],
     deny: [
       {
-        target: ['src/pages', 'src/App', 'src/main'],
+        target: ['src/pages', 'src/App', 'src/main', 'src/appSetup', 'src/prerender'],
         message:
           "A shared component never imports a page: a part that only one page uses belongs in that page's components/.",
       },
@@ -219,7 +228,7 @@ export const appLayers = [
         message: 'A page reaches the back end only through $API: add the endpoint to src/api.',
       },
       {
-        target: ['src/App', 'src/main'],
+        target: ['src/App', 'src/main', 'src/appSetup', 'src/prerender'],
         message:
           'A page never imports the app object or the main entry: use the shell, the store or the navigator.',
       },

@@ -69,6 +69,13 @@ describe('the layer rule', () => {
     ['the shared test set-up from app code', 'src/mixin/a.ts', "import { x } from '@/testing/setup'", 1],
     ['an endpoint from the shared test set-up', 'src/testing/a.ts', "import { x } from '@/api'", 1],
     ['a page from the main entry', 'src/main.ts', "import { x } from './pages/order/amount'", 0],
+    [
+      'the frame and the test shell from the prerender',
+      'src/prerender.ts',
+      "import { x } from './shell/testing'",
+      0,
+    ],
+    ['the app set-up from a page', 'src/pages/my/a.ts', "import { x } from '@/appSetup'", 1],
   ])('%s', async (_name, filePath, line, count) => {
     expect(await layerMessages(filePath, `${line}\nexport { x }\n`)).toHaveLength(count)
   })

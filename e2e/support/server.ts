@@ -144,11 +144,45 @@ export function appUrl(
   return `/${search}${hash}`
 }
 
+/** The layer of the entry page that the build renders into index.html (see src/shell/browser/prerender.ts). */
+export const PRERENDER_LAYER = '#qh-prerender'
+
+/**
+ * The built index.html shows the entry page rendered ahead, over the app, until the app has painted its
+ * own: until then every element of the home page is there twice. Makes `goto` and `reload` of the page
+ * return only once the app has taken over (the layer is gone, or never was).
+ */
+function waitForLiveApp(page: Page): void {
+  const live = () => page.waitForFunction((sel) => !document.querySelector(sel), PRERENDER_LAYER)
+  const goto = page.goto.bind(page)
+  const reload = page.reload.bind(page)
+  page.goto = async (...args) => {
+    const res = await goto(...args)
+    await live()
+    return res
+  }
+  page.reload = async (...args) => {
+    const res = await reload(...args)
+    await live()
+    return res
+  }
+}
+
 /**
  * Playwright's `test` with a `server` fixture that resets the stand-in before every test, and a guard
- * that fails a test in whose main page the app's content policy refused anything.
+ * that fails a test in whose main page the app's content policy refused anything. Every page of the
+ * test's context waits for the live app on `goto` and `reload`; a test of the prerendered page itself
+ * turns that off with `test.use({ liveApp: false })`.
  */
-export const test = base.extend<{ server: TestServer; contentPolicy: void }>({
+export const test = base.extend<{ server: TestServer; contentPolicy: void; liveApp: boolean }>({
+  liveApp: [true, { option: true }],
+  context: async ({ context, liveApp }, use) => {
+    if (liveApp) {
+      context.pages().forEach(waitForLiveApp)
+      context.on('page', waitForLiveApp)
+    }
+    await use(context)
+  },
   server: [
     async ({ request }, use) => {
       const server = new TestServer(request)

@@ -1,5 +1,6 @@
 import { ok, EnvelopeError } from '../envelope'
 import { defineRoutes } from '../routing'
+import { smsCodeKey } from '../state'
 import type { RouteContext } from '../routing'
 import type { AccountFixture, ShopId } from '../fixtures/accounts'
 
@@ -79,7 +80,7 @@ export default defineRoutes((app, ctx: RouteContext) => {
     if (phone !== account.phone) throw refusedWithReason('绑定手机号与店主手机号不一致')
     if (typeof newPhone !== 'string' || !PHONE.test(newPhone)) throw refusedWithReason('请输入正确的子账号')
     if (newPhone === phone) throw refusedWithReason('子账号不能于主账号一致')
-    const key = `secphone:${phone}`
+    const key = smsCodeKey('secphone', phone)
     const validUntil = state.smsCodes.get(key)
     if (validUntil === undefined || validUntil < Date.now())
       throw refusedWithReason('验证码已失效，请重新获取')

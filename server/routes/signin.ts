@@ -1,5 +1,6 @@
 import { ok, EnvelopeError } from '../envelope'
 import { defineRoutes } from '../routing'
+import { smsCodeKey } from '../state'
 import type { RouteContext } from '../routing'
 import type { AccountFixture } from '../fixtures/accounts'
 
@@ -37,8 +38,6 @@ function signInReply(ctx: RouteContext, account: AccountFixture) {
 /** Sign-in: the phone check, the SMS code, sign-in by code or WeChat, the version check, the push binding. */
 export default defineRoutes((app, ctx) => {
   const { state, settings } = ctx
-  const codeKey = (type: string, phone: string) => `${type}:${phone}`
-
   app.post('/login-server/login/retailer/phoneJudge', async (req) => {
     const phone = phoneFromBody(req.body)
     if (!PHONE.test(phone)) throw new EnvelopeError(REFUSED, '请输入正确的手机号')
@@ -54,7 +53,7 @@ export default defineRoutes((app, ctx) => {
     if (type === 'login' && !state.accounts.has(phone)) {
       throw new EnvelopeError(REFUSED, '该手机号未注册，请联系工作人员绑定店铺')
     }
-    state.smsCodes.set(codeKey(type, phone), Date.now() + settings.smsCodeTtlMs)
+    state.smsCodes.set(smsCodeKey(type, phone), Date.now() + settings.smsCodeTtlMs)
     // The stand-in sends no SMS: the development code is only printed here.
     ctx.log(`SMS code for ${phone} (${type}): ${settings.smsCode}`)
     return ok(null)
@@ -66,7 +65,7 @@ export default defineRoutes((app, ctx) => {
       throw new EnvelopeError(REFUSED, '请输入正确的手机号')
     const account = state.accounts.get(phone)
     if (!account) throw new EnvelopeError(REFUSED, '该手机号未注册，请联系工作人员绑定店铺')
-    const key = codeKey('login', phone)
+    const key = smsCodeKey('login', phone)
     const validUntil = state.smsCodes.get(key)
     if (validUntil === undefined || validUntil < Date.now()) {
       throw new EnvelopeError(REFUSED, '验证码已失效，请重新获取')

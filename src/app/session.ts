@@ -44,11 +44,10 @@ export function askPushRingState(): void {
   $API.user.getRingState().then(
     (reply) => {
       const s = reply?.msgSwitch
+      // Only "1" is on: a reply without the switch says off, and never turns a silent ring on.
       const on = s === '1' || s === 1
-      const off = s === '0' || s === 0
       const outh = useOuthStore()
-      const matches = outh.getPushRing ? on : off
-      if (!matches) outh.togglePushRing()
+      if (outh.getPushRing !== on) outh.togglePushRing()
     },
     () => {
       // The client has shown its message; the ring keeps its value.

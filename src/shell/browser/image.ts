@@ -1,5 +1,6 @@
 import type { ImageService } from '../types'
 import type { ImageConfig } from './imageImpl'
+import { lazyService } from './lazy'
 
 export type { ImageConfig } from './imageImpl'
 
@@ -8,25 +9,7 @@ export type { ImageConfig } from './imageImpl'
  * loads on first use, so the entry page does not carry it.
  */
 export function createImageService(cfg: ImageConfig = {}): ImageService {
-  let impl: Promise<ImageService> | null = null
-  const load = () => (impl ??= import('./imageImpl').then((m) => m.createImageServiceNow(cfg)))
-  const failed =
-    (call: string, opts: { fail?: (e: { errMsg: string }) => void; complete?: (r: any) => void }) =>
-    (e: unknown) => {
-      impl = null
-      const err = { errMsg: `${call}:fail ${(e as Error)?.message ?? e}` }
-      opts.fail?.(err)
-      opts.complete?.(err)
-    }
-  return {
-    chooseImage: (opts) => void load().then((s) => s.chooseImage(opts), failed('chooseImage', opts)),
-    previewImage: (opts) =>
-      void load().then(
-        (s) => s.previewImage(opts),
-        (e) => console.error('[shell] previewImage failed', e),
-      ),
-    getImageInfo: (opts) => void load().then((s) => s.getImageInfo(opts), failed('getImageInfo', opts)),
-    saveImageToPhotosAlbum: (opts) =>
-      void load().then((s) => s.saveImageToPhotosAlbum(opts), failed('saveImageToPhotosAlbum', opts)),
-  }
+  return lazyService<ImageService>('image', () =>
+    import('./imageImpl').then((m) => m.createImageServiceNow(cfg)),
+  )
 }

@@ -29,6 +29,7 @@ import { createOpenLocation } from './mapOpen'
 import { createNavService } from './nav'
 import { createNetworkService } from './network'
 import type { TabBarLook, WindowLook } from './look'
+import { releasePrerender } from './prerender'
 import { createPushService, type BrowserPushService } from './push'
 import { createRichTextService } from './richText'
 import { createPageStack, type PageStack, type StackPageRow } from './stack'
@@ -81,6 +82,18 @@ function flag(v: unknown): boolean {
   return v === true || v === '1' || v === 'true'
 }
 
+/** After the next frame; a background tab draws no frames, so a timer stands in there. */
+function afterPaint(cb: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    cb()
+  }
+  requestAnimationFrame(() => setTimeout(run, 0))
+  setTimeout(run, 100)
+}
+
 export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
   const search = new URLSearchParams(window.location.search)
   const platform =
@@ -112,17 +125,7 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     tabRoutes,
     defaultTitle: config.window.navigationBarTitleText,
     preload: config.preloadRule,
-    afterPaint: (cb) => {
-      // After the next frame; a background tab draws no frames, so a timer stands in there.
-      let done = false
-      const run = () => {
-        if (done) return
-        done = true
-        cb()
-      }
-      requestAnimationFrame(() => setTimeout(run, 0))
-      setTimeout(run, 100)
-    },
+    afterPaint,
     onChange: () => {
       history?.sync()
       document.title = stack.top()?.title || config.window.navigationBarTitleText
@@ -219,7 +222,10 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
       window.addEventListener('error', (ev) => appHooks.onError(ev.error ?? ev.message))
       window.addEventListener('unhandledrejection', (ev) => appHooks.onError(ev.reason))
       // Queued first so that nothing the launch handler asks can come before the launch pages.
-      void stack.launch(launch.path, launch.query, config.identity.entryPage)
+      // The entry page rendered ahead into index.html gives way once the app's own launch page has been
+      // painted under it, so no frame shows less than it did; the taps held on it then reach the live page.
+      const release = () => afterPaint(() => releasePrerender())
+      void stack.launch(launch.path, launch.query, config.identity.entryPage).then(release, release)
       const guarded =
         <A extends unknown[]>(fn: (...a: A) => void) =>
         (...a: A) => {

@@ -1,6 +1,7 @@
-import type { Callbacks, MapClient, MapClientService, ShellFailure } from '../types'
+import type { MapClient, MapClientService } from '../types'
 import type { Locate } from './geolocation'
 import type { FetchJson, WebMapClientOptions } from './mapClient'
+import { lazyService } from './lazy'
 
 /**
  * Which map web service the app may ask: the real one (its address and the web-service key come from
@@ -25,32 +26,9 @@ export interface MapClientServiceOptions {
   locate?: Locate
 }
 
-function lazyClient(options: WebMapClientOptions): MapClient {
-  let loading: Promise<MapClient> | null = null
-  const load = () =>
-    (loading ??= import('./mapClient').then(
-      (m) => m.createWebMapClient(options),
-      (e: unknown) => {
-        // Code that could not be fetched (offline for a moment) is tried again on the next request.
-        loading = null
-        throw e
-      },
-    ))
-  const call =
-    <K extends keyof MapClient>(name: K) =>
-    (opts: Parameters<MapClient[K]>[0]) => {
-      load().then(
-        (c) => (c[name] as (o: typeof opts) => void)(opts),
-        (e: unknown) => {
-          const err: ShellFailure = { errMsg: `${name}:fail ${String((e as Error)?.message ?? e)}` }
-          const cb = opts as Callbacks<unknown>
-          cb.fail?.(err)
-          cb.complete?.(err)
-        },
-      )
-    }
-  return { getInputtips: call('getInputtips'), reverseGeocoder: call('reverseGeocoder') }
-}
+// The client's code comes with its first request.
+const lazyClient = (options: WebMapClientOptions): MapClient =>
+  lazyService<MapClient>('mapClient', () => import('./mapClient').then((m) => m.createWebMapClient(options)))
 
 export function createMapClientService(options: MapClientServiceOptions): MapClientService {
   return {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { appendQuery, createNetworkService, parseHeaderBlock } from './network'
+import { appendQuery, createNetworkService } from './network'
+import { parseHeaderBlock } from './upload'
 
 type FetchCall = { url: string; init: RequestInit }
 
@@ -123,7 +124,7 @@ describe('request', () => {
 
 /** Enough of XMLHttpRequest for the upload: it records the request and is answered by the test. */
 class FakeXhr {
-  static last: FakeXhr
+  static last: FakeXhr | undefined
   method = ''
   url = ''
   timeout = 0
@@ -168,6 +169,8 @@ describe('uploadFile', () => {
   function start(
     overrides: Partial<Parameters<ReturnType<typeof createNetworkService>['uploadFile']>[0]> = {},
   ) {
+    // The upload code loads on the first upload, so the request of the test before must not count.
+    FakeXhr.last = undefined
     const net = createNetworkService({
       makeXhr: () => new FakeXhr() as unknown as XMLHttpRequest,
       readFile: async () => new Blob(['picture'], { type: 'image/jpeg' }),
@@ -190,7 +193,7 @@ describe('uploadFile', () => {
   it('sends a multipart form with the fields and the file, reports progress, and hands over the reply', async () => {
     const { seen } = start()
     await vi.waitFor(() => expect(FakeXhr.last?.body).toBeTruthy())
-    const xhr = FakeXhr.last
+    const xhr = FakeXhr.last!
     expect(xhr.method).toBe('POST')
     expect(xhr.body!.get('key')).toBe('/image/upload/goods/1.jpg')
     expect(xhr.body!.get('success_action_status')).toBe('200')
@@ -209,7 +212,7 @@ describe('uploadFile', () => {
   it('a reply that is not 2xx still comes as the reply: the caller decides', async () => {
     const { seen } = start()
     await vi.waitFor(() => expect(FakeXhr.last?.body).toBeTruthy())
-    FakeXhr.last.reply(403, '<Error>AccessDenied</Error>')
+    FakeXhr.last!.reply(403, '<Error>AccessDenied</Error>')
     expect(seen.ok.statusCode).toBe(403)
     expect(seen.ok.data).toBe('<Error>AccessDenied</Error>')
     expect(seen.fail).toBeUndefined()
@@ -221,7 +224,7 @@ describe('uploadFile', () => {
   ])('%s fails without a reply', async (_n, act, msg) => {
     const { seen } = start()
     await vi.waitFor(() => expect(FakeXhr.last?.body).toBeTruthy())
-    act(FakeXhr.last)
+    act(FakeXhr.last!)
     expect(seen.fail).toEqual({ errMsg: msg })
     expect(seen.ok).toBeUndefined()
     expect(seen.complete).toBe(1)
@@ -237,6 +240,33 @@ describe('uploadFile', () => {
     await vi.waitFor(() =>
       expect(fail).toHaveBeenCalledWith({ errMsg: 'uploadFile:fail file not readable: gone' }),
     )
+  })
+})
+
+describe('uploadFile before its code has arrived', () => {
+  it('an abort right away sends nothing and fails as aborted', async () => {
+    FakeXhr.last = undefined
+    const net = createNetworkService({
+      makeXhr: () => new FakeXhr() as unknown as XMLHttpRequest,
+      readFile: async () => new Blob(['picture']),
+    })
+    const fail = vi.fn()
+    const complete = vi.fn()
+    net.uploadFile({ url: '/u', filePath: 'blob:x/1', name: 'file', fail, complete }).abort()
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledWith({ errMsg: 'uploadFile:fail abort' }))
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(FakeXhr.last).toBeUndefined()
+  })
+
+  it('code that cannot be fetched fails the upload through its own fail and complete', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const net = createNetworkService({ loadUpload: () => Promise.reject(new Error('offline')) })
+    const fail = vi.fn()
+    const complete = vi.fn()
+    net.uploadFile({ url: '/u', filePath: 'blob:x/1', name: 'file', fail, complete })
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledWith({ errMsg: 'uploadFile:fail offline' }))
+    expect(complete).toHaveBeenCalledTimes(1)
+    expect(error).toHaveBeenCalledWith('uploadFile:fail offline')
   })
 })
 

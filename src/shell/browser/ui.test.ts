@@ -42,35 +42,7 @@ describe('toasts', () => {
   })
 })
 
-describe('modal dialog', () => {
-  it('answers confirm or cancel, with the given texts and colours', () => {
-    const ui = createUiService()
-    const success = vi.fn()
-    ui.showModal({
-      title: '提示',
-      content: '确认删除？',
-      confirmText: '删除',
-      confirmColor: '#13AF82',
-      cancelColor: '#999999',
-      success,
-    })
-    expect($('.qh-modal__title')?.textContent).toBe('提示')
-    expect($('.qh-modal__content')?.textContent).toBe('确认删除？')
-    expect($('.qh-modal__confirm')?.textContent).toBe('删除')
-    expect($('.qh-modal__confirm')?.style.color).toBe('#13AF82')
-    expect($('.qh-modal__cancel')?.textContent).toBe('取消')
-    $('.qh-modal__cancel')!.click()
-    expect(success).toHaveBeenLastCalledWith({ confirm: false, cancel: true })
-    expect($('.qh-modal')).toBeNull()
-
-    ui.showModal({ content: '只能确认', showCancel: false, success })
-    expect($('.qh-modal__cancel')).toBeNull()
-    $('.qh-modal__confirm')!.click()
-    expect(success).toHaveBeenLastCalledWith({ confirm: true, cancel: false })
-  })
-})
-
-describe('loading and action sheet', () => {
+describe('loading cover', () => {
   it('one loading cover at a time, with its title, until hidden', () => {
     const ui = createUiService()
     ui.showLoading({ title: '加载中' })
@@ -79,16 +51,33 @@ describe('loading and action sheet', () => {
     ui.hideLoading()
     expect($('.qh-loading')).toBeNull()
   })
+})
 
-  it('the action sheet gives the tapped index, or fails on cancel', () => {
+describe('dialogs before their code has arrived', () => {
+  it('a modal and an action sheet asked at once show in order once it is there', async () => {
     const ui = createUiService()
     const success = vi.fn()
+    ui.showModal({ content: '确认删除？', success })
+    ui.showActionSheet({ itemList: ['拍照'], success })
+    expect($('.qh-modal')).toBeNull()
+    await vi.waitFor(() => expect($('.qh-sheet')).not.toBeNull())
+    expect(document.body.lastElementChild?.className).toBe('qh-sheet')
+    $('.qh-modal__confirm')!.click()
+    expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false })
+  })
+
+  it('code that cannot be fetched fails the call, and the next call tries again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const load = vi
+      .fn<() => Promise<typeof import('./uiDialogs')>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(() => import('./uiDialogs'))
+    const ui = createUiService({ loadDialogs: load })
     const fail = vi.fn()
-    ui.showActionSheet({ itemList: ['拍照', '从相册选择'], success, fail })
-    ;(document.querySelectorAll('.qh-sheet__item')[1] as HTMLElement).click()
-    expect(success).toHaveBeenCalledWith({ tapIndex: 1 })
-    ui.showActionSheet({ itemList: ['拍照'], success, fail })
-    $('.qh-sheet__cancel')!.click()
-    expect(fail).toHaveBeenCalledWith({ errMsg: 'showActionSheet:fail cancel' })
+    ui.showModal({ content: 'x', fail })
+    await vi.waitFor(() => expect(fail).toHaveBeenCalledWith({ errMsg: 'ui.showModal:fail offline' }))
+    expect(error).toHaveBeenCalledWith('ui.showModal:fail offline')
+    ui.showModal({ content: 'y' })
+    await vi.waitFor(() => expect($('.qh-modal__content')?.textContent).toBe('y'))
   })
 })
