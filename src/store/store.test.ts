@@ -75,6 +75,35 @@ describe('the cart', () => {
     expect(g.getShopCartNum).toBe(0)
   })
 
+  it('keeps its total, count and per-item counts in step with the lines after every change', () => {
+    const g = useGoodsStore()
+    const steps: [string, () => void][] = [
+      ['add', () => g.shopCartAddItem(line(1, 7, 250, 2))],
+      ['add another unit of the item', () => g.shopCartAddItem(line(2, 7, 1000, 1))],
+      ['add to a line', () => g.shopCartAddItem(line('1', 7, 250, 3))],
+      ['add another item', () => g.shopCartAddItem(line(3, 8, 99, 1))],
+      ['plus', () => g.shopCartAddOne(3)],
+      ['minus', () => g.shopCartDelOne(1)],
+      ['minus at 1', () => g.shopCartDelOne(2)],
+      ['remove', () => g.shopCartDelItem(3)],
+      ['empty', () => g.shopCartEmpty()],
+      ['add after emptying', () => g.shopCartAddItem(line(4, 9, 10, 4))],
+      ['finish the order', () => g.orderFinish()],
+    ]
+    for (const [step, change] of steps) {
+      change()
+      const byItem = new Map<string, number>()
+      for (const l of g.shopCartList) byItem.set(String(l.itemId), (byItem.get(String(l.itemId)) ?? 0) + l.count)
+      expect([step, g.getShopCartTotalPrice, g.getShopCartNum, g.getShopNumsByItem]).toEqual([
+        step,
+        g.shopCartList.reduce((sum, l) => sum + l.price * l.count, 0),
+        g.shopCartList.reduce((sum, l) => sum + l.count, 0),
+        byItem,
+      ])
+      expect(g.getShopNumById(7)).toBe(byItem.get('7') ?? 0)
+    }
+  })
+
   it('keeps its own copy of a line', () => {
     const g = useGoodsStore()
     const mine = line(1, 1, 100, 1)

@@ -5,6 +5,7 @@ import { installShell } from '@/shell'
 import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
 import { useUsersStore } from '@/store/modules/users'
 import homePage from './homePage.vue'
+import swiperView from '@/components/swiperView.vue'
 
 const COUNT = '/business/msg/center/countUncheck'
 const TODAY = '/bill-management/orderMessage/todayOverview'
@@ -159,6 +160,26 @@ describe('home page header and gate', () => {
     const opened = t.navigations.filter((n) => n.url?.startsWith('/pages/webpage/webpage'))
     expect(opened.length).toBe(opens ? 1 : 0)
     if (opens) expect(decodeURIComponent(opened[0].url!.split('item=')[1])).toBe(JSON.stringify({ url }))
+  })
+})
+
+describe('home page banner', () => {
+  it('turns only while the page is shown', async () => {
+    const { page } = await show({})
+    t.net.on(
+      BANNER,
+      envelope([{ imgUrl: 'https://pics.example/b1.png' }, { imgUrl: 'https://pics.example/b2.png' }]),
+    )
+    await page.fire('onShow')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const slider = page.wrapper.findComponent(swiperView)
+    expect(slider.props('autoplay')).toBeGreaterThan(0)
+    await page.fire('onHide')
+    expect(slider.props('autoplay')).toBe(0)
+    await page.fire('onShow')
+    expect(slider.props('autoplay')).toBeGreaterThan(0)
   })
 })
 

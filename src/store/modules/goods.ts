@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed, ref, shallowRef, toRaw } from 'vue'
 import type { Id } from '../../api/types'
 import { sameId } from '../ids'
 import { priceValue } from '../../utils/records'
@@ -19,22 +19,45 @@ export interface ShopCartLine {
 export const useGoodsStore = defineStore('goods', () => {
   // The lines, newest unit first. Counts change in place, so a tap repaints only what reads that line.
   const lines = ref<ShopCartLine[]>([])
+  // Moves with every change below, the only writers of the lines. The sums follow it and read the plain
+  // lines once per change, instead of tracking the price and count of every line through its proxy.
+  const revision = shallowRef(0)
+  const changed = () => {
+    revision.value++
+  }
+
+  const sums = computed(() => {
+    void revision.value
+    let price = 0
+    let num = 0
+    // Per goods item, keyed by the id's text: 12 and "12" are one item.
+    const byItem = new Map<string, number>()
+    for (const l of toRaw(lines.value)) {
+      price += Number(l.price) * Number(l.count)
+      num += Number(l.count)
+      if (l.itemId === undefined || l.itemId === null) continue
+      const key = String(l.itemId)
+      byItem.set(key, (byItem.get(key) ?? 0) + Number(l.count))
+    }
+    return { price, num, byItem }
+  })
 
   const shopCartList = computed(() => lines.value)
-  const getShopCartTotalPrice = computed(() =>
-    lines.value.reduce((sum, l) => sum + Number(l.price) * Number(l.count), 0),
-  )
-  const getShopCartNum = computed(() => lines.value.reduce((sum, l) => sum + Number(l.count), 0))
+  const getShopCartTotalPrice = computed(() => sums.value.price)
+  const getShopCartNum = computed(() => sums.value.num)
+  /** The cart count of every goods item at once, a new table after each change. */
+  const getShopNumsByItem = computed((): ReadonlyMap<string, number> => sums.value.byItem)
   const getShopNumBySkuId = computed(() => (id: unknown) => {
     const line = lines.value.find((l) => sameId(l.id, id))
     return line ? Number(line.count) : 0
   })
   const getShopNumById = computed(
     () => (itemId: unknown) =>
-      lines.value.filter((l) => sameId(l.itemId, itemId)).reduce((sum, l) => sum + Number(l.count), 0),
+      itemId === undefined || itemId === null ? 0 : (sums.value.byItem.get(String(itemId)) ?? 0),
   )
 
-  const indexOf = (id: unknown) => lines.value.findIndex((l) => sameId(l.id, id))
+  // Looked up among the plain lines: a tap then reads no line through its proxy to find its own.
+  const indexOf = (id: unknown) => toRaw(lines.value).findIndex((l) => sameId(l.id, id))
 
   /**
    * Puts a unit into the cart; false, with the cart unchanged, for a unit whose price is no finite
@@ -49,26 +72,27 @@ export const useGoodsStore = defineStore('goods', () => {
     } else {
       lines.value.unshift({ ...line })
     }
+    changed()
     return true
   }
 
   function shopCartAddOne(id: Id): void {
-    console.log('shopCartAddOne', id)
     const i = indexOf(id)
     if (i < 0) return
     const kept = lines.value[i]
     kept.count = Number(kept.count) + 1
+    changed()
   }
 
   function shopCartDelItem(id: Id): void {
     const i = indexOf(id)
     if (i < 0) return
     lines.value.splice(i, 1)
+    changed()
   }
 
   /** A line at 1 (or less) leaves the cart. */
   function shopCartDelOne(id: Id): void {
-    console.log('shopCartDelOne', id)
     const i = indexOf(id)
     if (i < 0) return
     if (Number(lines.value[i].count) <= 1) {
@@ -77,15 +101,18 @@ export const useGoodsStore = defineStore('goods', () => {
     }
     const kept = lines.value[i]
     kept.count = Number(kept.count) - 1
+    changed()
   }
 
   function shopCartEmpty(): void {
     lines.value = []
+    changed()
   }
 
   /** Settles a finished order: the cart empties; the payload is not read. */
   function orderFinish(_payload?: unknown): void {
     lines.value = []
+    changed()
   }
 
   return {
@@ -93,6 +120,7 @@ export const useGoodsStore = defineStore('goods', () => {
     shopCartList,
     getShopCartTotalPrice,
     getShopCartNum,
+    getShopNumsByItem,
     getShopNumBySkuId,
     getShopNumById,
     shopCartAddItem,

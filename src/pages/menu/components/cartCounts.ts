@@ -11,9 +11,9 @@ import {
 import { useGoodsStore } from '@/store/modules/goods'
 
 /**
- * The cart count of every goods item (the store's `getShopNumById` for each row at once), worked out
- * once per cart change and shared with the rows, so that a picker of hundreds of rows reads the cart
- * once instead of once per row. Ids are keyed by their text: 12 and "12" are one goods item.
+ * The cart count of every goods item (the store's `getShopNumsByItem`, worked out once per cart change),
+ * shared with the rows, so that a picker of hundreds of rows reads the cart once instead of once per
+ * row. Ids are keyed by their text: 12 and "12" are one goods item.
  *
  * Each item's count sits in a cell of its own, and a cart change writes only the cells whose count
  * moved: a row then wakes only when its own count changes, instead of every row re-reading the
@@ -23,20 +23,12 @@ type CellOf = (key: string) => ShallowRef<number>
 
 const CART_COUNTS: InjectionKey<CellOf> = Symbol('cart-counts-by-item')
 
-export function provideCartCounts(): ComputedRef<Map<string, number>> {
+export function provideCartCounts(): ComputedRef<ReadonlyMap<string, number>> {
   const goods = useGoodsStore()
-  const counts = computed(() => {
-    const byItem = new Map<string, number>()
-    for (const line of goods.shopCartList) {
-      if (line.itemId === undefined || line.itemId === null) continue
-      const key = String(line.itemId)
-      byItem.set(key, (byItem.get(key) ?? 0) + Number(line.count))
-    }
-    return byItem
-  })
+  const counts = computed(() => goods.getShopNumsByItem)
   const cells = new Map<string, ShallowRef<number>>()
   // The latest table, read plainly: a row that opens its cell must not come to depend on the whole table.
-  let latest = new Map<string, number>()
+  let latest: ReadonlyMap<string, number> = new Map()
   // Synchronous, so a row never shows a count older than the cart in the same render.
   watch(
     counts,
