@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import countdown from './countdown.vue'
+import { installFakeObservers } from '@/testing/observers'
 import { listenerCount } from './countdownClock'
 
 const DAY = 86400
 const shown = (w: ReturnType<typeof mount>) => w.text().replace(/\s/g, '')
+const faceOf = (w: ReturnType<typeof mount>) => w.find('.countdown__face').element as HTMLElement
+const observers = installFakeObservers()
 
 beforeEach(() => vi.useFakeTimers({ now: new Date(2027, 0, 1, 12, 0, 0) }))
 enableAutoUnmount(afterEach)
@@ -125,5 +128,64 @@ describe('countdown', () => {
     expect(listenerCount()).toBe(20)
     many.forEach((w) => w.unmount())
     expect(listenerCount()).toBe(0)
+  })
+
+  it('out of the viewport it stops ticking without ending, and catches up once seen again', async () => {
+    const w = mount(countdown, { props: { time: 100 } })
+    const face = faceOf(w)
+    observers.seen(face, true)
+    expect(listenerCount()).toBe(1)
+    observers.seen(face, false)
+    expect(listenerCount()).toBe(0)
+    await tick(30_000)
+    expect(shown(w)).toBe('00:01:40')
+    observers.seen(face, true)
+    expect(shown(w)).toBe('00:01:10')
+    await tick(1000)
+    expect(shown(w)).toBe('00:01:09')
+    // Seen but on a hidden page: still still.
+    await w.setProps({ paused: true })
+    observers.seen(face, false)
+    observers.seen(face, true)
+    expect(listenerCount()).toBe(0)
+    expect(w.emitted('countEnd')).toBeUndefined()
+    w.unmount()
+    expect(observers.watched()).toEqual({ onScreen: 0, size: 0 })
+  })
+
+  it('an ended count scrolled away ends once seen again, one tick later', async () => {
+    const w = mount(countdown, { props: { time: 3 } })
+    observers.seen(faceOf(w), false)
+    await tick(10_000)
+    observers.seen(faceOf(w), true)
+    expect(shown(w)).toBe('00:00:00')
+    expect(w.emitted('countEnd')).toBeUndefined()
+    await tick(1000)
+    expect(w.emitted('countEnd')).toHaveLength(1)
+  })
+
+  it('keeps the size it was laid out at as a layout of its own; a text of another length or size is measured again', async () => {
+    const w = mount(countdown, { props: { time: 100 * DAY + 1 } })
+    const face = faceOf(w)
+    const box = () => [face.style.width, face.style.height, face.style.contain]
+    expect(shown(w)).toBe('100天00:00:01')
+    // Not laid out yet (a cell skipped off screen): nothing to keep.
+    observers.resized(face, 0, 0)
+    expect(box()).toEqual(['', '', ''])
+    observers.resized(face, 80.5, 20)
+    expect(box()).toEqual(['80.5px', '20px', 'size layout'])
+    // Kept: its size is no longer watched, until the text changes length.
+    expect(observers.watched().size).toBe(0)
+    await tick(1000)
+    expect(shown(w)).toBe('100天00:00:00')
+    expect(box()).toEqual(['80.5px', '20px', 'size layout'])
+    await tick(1000)
+    expect(shown(w)).toBe('99天23:59:59')
+    expect(box()).toEqual(['', '', ''])
+    expect(observers.watched().size).toBe(1)
+    observers.resized(face, 74, 20)
+    expect(box()).toEqual(['74px', '20px', 'size layout'])
+    await w.setProps({ fontSize: 40 })
+    expect(box()).toEqual(['', '', ''])
   })
 })

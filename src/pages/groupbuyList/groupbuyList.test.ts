@@ -4,12 +4,14 @@ import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import { useUsersStore } from '@/store/modules/users'
 import { listenerCount } from '@/components/countdownClock'
+import { installFakeObservers } from '@/testing/observers'
 import groupbuyList from './groupbuyList.vue'
 
 const LIST = '/commodity-management/outer/groupActivity/getActivityList'
 const NOW = new Date(2027, 0, 1, 12, 0, 0)
 
 const { shell: t, pinia } = setupTestApp({ fakeTimers: { now: NOW } })
+const observers = installFakeObservers()
 
 const ok = (result: unknown) => ({ data: { status: 200, result } })
 /** A compact local time text `s` seconds from now. */
@@ -159,15 +161,13 @@ describe('group-buy list', () => {
     expect(t.net.requests.map((r) => (r.data as { page: number }).page)).toEqual([1, 2, 2])
   })
 
-  it('counts pause while their page is hidden or their cell is skipped off screen', async () => {
+  it('counts pause while their page is hidden or they are scrolled off screen', async () => {
     t.net.on(LIST, page(3, 3))
     // Pages of the earlier tests stay mounted: count from what they left.
     const base = listenerCount()
     const { p, cells } = await open()
     expect(listenerCount()).toBe(base + 3)
-    const skipped = Object.assign(new Event('contentvisibilityautostatechange'), { skipped: true })
-    cells()[0].element.dispatchEvent(skipped)
-    await flushPromises()
+    observers.seen(cells()[0].find('[data-countdown] > *').element, false)
     expect(listenerCount()).toBe(base + 2)
     await p.fire('onHide')
     expect(listenerCount()).toBe(base)
