@@ -1,4 +1,5 @@
 import type { DigestService } from '../types'
+import { loadOnce } from './lazy'
 
 type Subtle = Pick<SubtleCrypto, 'digest'>
 
@@ -13,15 +14,11 @@ export function createDigestService(
   subtle: Subtle | null = globalThis.crypto?.subtle ?? null,
   loadFallback: () => Promise<{ sha256Hex(text: string): string }> = () => import('./sha256'),
 ): DigestService {
-  let fallback: Promise<{ sha256Hex(text: string): string }> | null = null
+  const fallback = loadOnce(loadFallback)
   return {
     async sha256Hex(text) {
       if (subtle) return toHex(new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text))))
-      fallback ??= loadFallback().catch((e: unknown) => {
-        fallback = null
-        throw e
-      })
-      return (await fallback).sha256Hex(text)
+      return (await fallback()).sha256Hex(text)
     },
   }
 }

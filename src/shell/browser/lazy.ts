@@ -3,6 +3,19 @@ import type { ShellFailure } from '../types'
 type AnyFn = (...args: unknown[]) => unknown
 
 /**
+ * Code fetched on first use, once: every caller gets the same fetch while it runs and its result after.
+ * A fetch that failed (offline for a moment) is forgotten, so the next call tries again.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null
+      throw e
+    }))
+}
+
+/**
  * A callback-style service whose code is fetched on its first call, so pages
  * that never scan, share or sign in with another app don't pay for it at start.
  * Calls made while it loads run in order once it is there; if its code cannot
@@ -16,16 +29,7 @@ export function lazyService<T extends object>(
   eager: Partial<T> = {},
 ): T {
   let impl: T | null = null
-  let loading: Promise<T> | null = null
-  const ready = () =>
-    (loading ??= load().then(
-      (m) => (impl = m),
-      (e: unknown) => {
-        // A fetch that failed (offline for a moment) is tried again on the next call.
-        loading = null
-        throw e
-      },
-    ))
+  const ready = loadOnce(() => load().then((m) => (impl = m)))
 
   return new Proxy(eager as T, {
     get(target, key) {

@@ -1,6 +1,7 @@
 import type { PushMessage, PushService } from '../types'
 import type { KeyValueBackend } from './storage'
 import type { PushDelivery } from './pushDelivery'
+import { loadOnce } from './lazy'
 
 /** Kept apart from the app's own keys: clearing the app's cache does not make it a new installation. */
 export const PUSH_CID_KEY = 'qhdz-push:cid'
@@ -44,7 +45,6 @@ export function createPushService(cfg: PushConfig): BrowserPushService {
   let badge = 0
   let closed = false
   let delivery: PushDelivery | null = null
-  let loading: Promise<PushDelivery> | null = null
 
   function clientId(): string {
     let cid = ''
@@ -74,16 +74,15 @@ export function createPushService(cfg: PushConfig): BrowserPushService {
     }
   }
 
+  const loadDelivery = loadOnce(() =>
+    (cfg.loadDelivery ?? (() => import('./pushDelivery')))().then(
+      (m) => (delivery = m.createPushDelivery({ ...cfg, clientId, emit })),
+    ),
+  )
+
   function withDelivery(what: string, run: (d: PushDelivery) => void): void {
     if (delivery) return run(delivery)
-    loading ??= (cfg.loadDelivery ?? (() => import('./pushDelivery')))().then(
-      (m) => (delivery = m.createPushDelivery({ ...cfg, clientId, emit })),
-      (e: unknown) => {
-        loading = null
-        throw e
-      },
-    )
-    loading.then(run, (e: unknown) =>
+    loadDelivery().then(run, (e: unknown) =>
       console.error(`push.${what}:fail ${String((e as Error)?.message ?? e)}`),
     )
   }

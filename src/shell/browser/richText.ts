@@ -1,4 +1,5 @@
 import type { RichTextService } from '../types'
+import { loadOnce } from './lazy'
 
 type Purifier = { sanitize(html: string): string; isSupported?: boolean }
 
@@ -27,17 +28,11 @@ export function createRichTextService(
   load: () => Promise<Purifier> = loadPurify,
 ): RichTextService & { ready(): Promise<void> } {
   let purifier: Purifier | null = null
-  let pending: Promise<void> | null = null
-  const ready = () =>
-    (pending ??= load().then(
-      (p) => {
-        purifier = p
-      },
-      (e) => {
-        pending = null
-        throw e
-      },
-    ))
+  const ready = loadOnce(() =>
+    load().then((p) => {
+      purifier = p
+    }),
+  )
   return {
     sanitize(html: string) {
       const text = String(html ?? '')
