@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import custpopup, { POPUP_DURATION_MS } from './custpopup.vue'
 
 let mounts = 0
@@ -25,6 +25,8 @@ const layer = () => document.querySelector<HTMLElement>('.custpopup')!
 const content = () => document.querySelector('.content')
 const isOpen = () => layer().classList.contains('custpopup--open')
 
+// An open popup left mounted would hold the window's scroll lock for the next test.
+enableAutoUnmount(afterEach)
 beforeEach(() => {
   vi.useFakeTimers()
   mounts = 0
@@ -113,7 +115,7 @@ describe('custpopup', () => {
     expect(changes(w)).toEqual([{ show: true }, { show: false }, { show: true }])
   })
 
-  it('locks the scrollers beneath it while open, held until the last popup over them closes', async () => {
+  it('locks the scrollers beneath it and the window while open, held until the last popup over them closes', async () => {
     const Page = defineComponent({
       setup() {
         const a = ref(false)
@@ -134,12 +136,14 @@ describe('custpopup', () => {
     vm.b = true
     await flushPromises()
     expect(scroller.classList).toContain('custpopup-scroll-locked')
+    expect(document.body.classList).toContain('custpopup-scroll-locked')
     vm.a = false
     await flushPromises()
     expect(scroller.classList).toContain('custpopup-scroll-locked')
     vm.b = false
     await flushPromises()
     expect(scroller.classList).not.toContain('custpopup-scroll-locked')
+    expect(document.body.classList).not.toContain('custpopup-scroll-locked')
     vm.a = true
     await flushPromises()
     w.unmount()
@@ -148,7 +152,8 @@ describe('custpopup', () => {
 
   it('with screen, lies at the end of the document over everything, and goes with its host', async () => {
     const Page = defineComponent({
-      render: () => h('div', { class: 'page' }, [h(custpopup, { show: true, screen: true }, () => h(Content))]),
+      render: () =>
+        h('div', { class: 'page' }, [h(custpopup, { show: true, screen: true }, () => h(Content))]),
     })
     const w = mount(Page, { attachTo: document.body })
     await flushPromises()
