@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type App } from 'vue'
+import type { App } from 'vue'
+import { lazyComponent } from './components/lazyComponent'
 import { $API } from './api'
 import { bNavigator } from './common/handler'
 import { $config, $msg, custAttr } from './config'
@@ -27,12 +28,12 @@ export function setUpApp(app: App): App {
   // 4. The global components, each loaded when first placed.
   app.component(
     'custheader',
-    defineAsyncComponent(() => import('./components/custheader.vue')),
+    lazyComponent(() => import('./components/custheader.vue')),
   )
   // The control kit's icon font stays out of the entry page until an icon is placed.
   app.component(
     'icons',
-    defineAsyncComponent(() => import('./components/icons.vue')),
+    lazyComponent(() => import('./components/icons.vue')),
   )
 
   // 5. The store.
