@@ -33,11 +33,18 @@ export function provideCartCounts(): ComputedRef<ReadonlyMap<string, number>> {
   watch(
     counts,
     (byItem) => {
+      const before = latest
       latest = byItem
-      for (const [key, cell] of cells) {
+      // Every cell holds its count in the table before, so only the items of that table or this one can
+      // have moved: a tap costs the size of the cart, not of the hundreds of rows that opened a cell.
+      const write = (key: string) => {
+        const cell = cells.get(key)
+        if (!cell) return
         const n = byItem.get(key) ?? 0
         if (cell.value !== n) cell.value = n
       }
+      for (const key of byItem.keys()) write(key)
+      for (const key of before.keys()) if (!byItem.has(key)) write(key)
     },
     { flush: 'sync', immediate: true },
   )

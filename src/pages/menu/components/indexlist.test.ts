@@ -281,6 +281,35 @@ describe('goods picker list: the unit popup and the cart', () => {
     expect(w.findAll('.good-row')[1].find('.badge').exists()).toBe(false)
   })
 
+  it("keeps each row's badge on its own item's count as lines come, go and the cart empties", async () => {
+    serveGoods(() => [good(1), good(2), good(3)])
+    const w = await place()
+    const cart = useGoodsStore()
+    const badges = () =>
+      w.findAll('.good-row').map((r) => (r.find('.badge').exists() ? r.find('.badge').text() : ''))
+    const step = async (change: () => void, shown: string[]) => {
+      change()
+      await flushPromises()
+      expect(badges()).toEqual(shown)
+    }
+    expect(badges()).toEqual(['', '', ''])
+    await step(
+      () => cart.shopCartAddItem({ id: 'sku1a', itemId: 'item1', price: 100, count: 2 }),
+      ['2', '', ''],
+    )
+    await step(
+      () => cart.shopCartAddItem({ id: 'sku3a', itemId: 'item3', price: 100, count: 1 }),
+      ['2', '', '1'],
+    )
+    await step(() => cart.shopCartAddOne('sku3a'), ['2', '', '2'])
+    await step(() => cart.shopCartDelItem('sku1a'), ['', '', '2'])
+    await step(() => cart.shopCartEmpty(), ['', '', ''])
+    await step(
+      () => cart.shopCartAddItem({ id: 'sku1a', itemId: 'item1', price: 100, count: 1 }),
+      ['1', '', ''],
+    )
+  })
+
   it('adds the quantity chosen with the stepper, and starts every opening at 1', async () => {
     serveGoods(() => [twoUnits])
     const w = await place()
