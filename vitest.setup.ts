@@ -5,6 +5,7 @@
  * console: `vi.spyOn(console, 'warn').mockImplementation(() => {})`, then asserts on what was logged.
  */
 import { afterEach, beforeEach } from 'vitest'
+import { setRolling } from './src/components/countdownReels'
 
 type Level = 'log' | 'info' | 'debug' | 'warn' | 'error'
 const levels: Level[] = ['log', 'info', 'debug', 'warn', 'error']
@@ -47,3 +48,7 @@ afterEach(() => {
       'spy on the console in this test and assert on what it logs',
   )
 })
+
+// The document under test animates on no compositor and fake time never moves an animation: counts tick
+// as text here, and the reels' own tests turn them on.
+setRolling(false)

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, signIn, test } from './support/server'
 
 /**
@@ -8,6 +8,21 @@ import { expect, signIn, test } from './support/server'
  */
 
 const cells = (page: Page) => page.locator('[data-test="groupbuy-cell"]')
+
+/** The time a count shows: each reel's column at the row its window shows now, with the text between. */
+const shownTime = (count: Locator) =>
+  count.evaluate((el) =>
+    [...el.firstElementChild!.childNodes]
+      .map((node) => {
+        if (node.nodeType === Node.TEXT_NODE) return node.textContent
+        const column = (node as Element).firstElementChild!
+        const up = -new DOMMatrix(getComputedStyle(column).transform).m42
+        return column.textContent!.split('\n')[
+          Math.round(up / (node as Element).getBoundingClientRect().height)
+        ]
+      })
+      .join(''),
+  )
 
 test.use({ viewport: { width: 375, height: 812 } })
 
@@ -20,10 +35,17 @@ test('优惠: activities page by page with countdowns; an ended one only tips; s
   await expect(cells(page).first()).toContainText('青禾精选香米 5kg')
   await expect(cells(page).first()).toContainText('还差88件成团')
   await expect(cells(page).first()).toContainText('后结束')
-  // The one that ends within a minute counts down on screen.
+  // The one that ends within a minute counts down on screen, a second a second.
   const soon = cells(page).nth(1).locator('[data-countdown]')
-  const before = await soon.textContent()
-  await expect(soon).not.toHaveText(before ?? '')
+  const seconds = async () => {
+    const m = /^00:00:(\d\d)$/.exec(await shownTime(soon))
+    expect(m, 'under a minute left').not.toBeNull()
+    return Number(m![1])
+  }
+  const before = await seconds()
+  await expect.poll(seconds, { intervals: [100], timeout: 5000 }).toBe(before - 1)
+  await expect.poll(seconds, { intervals: [100], timeout: 5000 }).toBe(before - 2)
+  const flipped = Date.now()
   await expect(cells(page).nth(2)).toContainText('已结束')
   await cells(page).nth(2).click()
   await expect(page.getByText('该活动已结束')).toBeVisible()
@@ -35,6 +57,13 @@ test('优惠: activities page by page with countdowns; an ended one only tips; s
     '1',
     '2',
   ])
+  // Scrolled away it stands still; back in view it shows the clock's time again, and goes on.
+  await page.waitForTimeout(2000)
+  await page.mouse.wheel(0, -5000)
+  await expect(soon).toBeInViewport()
+  const expected = before - 2 - Math.floor((Date.now() - flipped) / 1000)
+  await expect.poll(seconds, { intervals: [100], timeout: 1000 }).toBeGreaterThanOrEqual(expected - 1)
+  expect(await seconds()).toBeLessThanOrEqual(expected)
 
   await page.getByText('我的订单').click()
   await expect(page).toHaveURL(/#\/pages\/login\/login\?redirect=%2Fpages%2FgroupbuyOrder%2FgroupbuyOrder$/)

@@ -63,6 +63,15 @@ test('settings changed, saved, and read back after a reload', async ({ page, ser
   await expect(on(page, 'delivery-range')).toContainText('5公里')
 
   await on(page, 'picker-value').click()
+  // The selector rises from the bottom over a mask that dims the whole screen, title bar included.
+  await expect
+    .poll(async () => {
+      const b = await page.locator('.van-picker').boundingBox()
+      return b && Math.round(b.y + b.height)
+    })
+    .toBe(812)
+  const topHit = await page.evaluate(() => document.elementFromPoint(187, 20)?.getAttribute('data-test'))
+  expect(topHit).toBe('popup-mask')
   await page.locator('.van-picker').getByText('两小时内', { exact: true }).click()
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
   await expect(on(page, 'picker-value')).toHaveText('两小时内')

@@ -1,4 +1,6 @@
 import './styles/global.scss'
+// The classes only other pages wear: the shell links them when the first of those opens.
+import pageClasses from './styles/classes.scss?url'
 import { createApp } from 'vue'
 import { App } from './App'
 import { setUpApp } from './appSetup'
@@ -19,6 +21,7 @@ const shell = createBrowserShell({
   networkTimeout: { request: networkTimeout.request, uploadFile: networkTimeout.uploadFile },
   preloadRule,
   mapService: { url: mapServiceUrl, key: mapKey },
+  pageSheet: pageClasses,
 })
 
 const app = setUpApp(createApp(PageHost, { stack: shell.stack, tabBar, window: windowSettings }))

@@ -1,5 +1,6 @@
-// The global sheet first, as the app's main entry loads it, so the page's own rules follow it.
+// The global sheets first, as the app has them before any page's own, so the page's own rules follow them.
 import '../../src/styles/global.scss'
+import '../../src/styles/classes.scss'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import ComponentsGallery from './ComponentsGallery.vue'

@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import countdown from './countdown.vue'
 import { installFakeObservers } from '@/testing/observers'
 import { listenerCount } from './countdownClock'
+import { rowAt, setRolling } from './countdownReels'
 
 const DAY = 86400
 const shown = (w: ReturnType<typeof mount>) => w.text().replace(/\s/g, '')
@@ -187,5 +188,161 @@ describe('countdown', () => {
     expect(box()).toEqual(['74px', '20px', 'size layout'])
     await w.setProps({ fontSize: 40 })
     expect(box()).toEqual(['', '', ''])
+  })
+})
+
+describe('countdown as reels', () => {
+  /** Stands for the browser's animations: moved by the (fake) clock from a start time, or held. */
+  class Motion {
+    private start: number | null = null
+    private hold: number | null = 0
+    iterations: number
+    cancelled = false
+    ended = false
+    onfinish: (() => void) | null = null
+    readonly effect = { updateTiming: (t: { iterations?: number }) => (this.iterations = t.iterations ?? 1) }
+    constructor(
+      readonly el: Element,
+      readonly timing: KeyframeAnimationOptions,
+    ) {
+      this.iterations = Number(timing.iterations ?? 1)
+    }
+    get end() {
+      return Number(this.timing.duration) * this.iterations
+    }
+    get moving() {
+      return this.hold === null
+    }
+    get currentTime(): number {
+      return this.hold ?? performance.now() - this.start!
+    }
+    set currentTime(t: number) {
+      if (this.moving) this.start = performance.now() - t
+      else this.hold = t
+    }
+    set startTime(t: number) {
+      this.start = t
+      this.hold = null
+      this.ended = false
+    }
+    pause() {
+      this.hold = this.currentTime
+    }
+    cancel() {
+      this.cancelled = true
+    }
+  }
+  let motions: Motion[] = []
+
+  beforeEach(() => {
+    setRolling(true)
+    motions = []
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, _k, timing) {
+      const m = new Motion(this, timing as KeyframeAnimationOptions)
+      motions.push(m)
+      return m as unknown as Animation
+    })
+  })
+  afterEach(() => setRolling(false))
+
+  /** Moves the clock on; a moving animation that reaches its end tells so, as the browser's does. */
+  async function roll(ms: number) {
+    vi.advanceTimersByTime(ms)
+    for (const m of motions)
+      if (m.moving && !m.cancelled && !m.ended && m.currentTime >= m.end) {
+        m.ended = true
+        m.onfinish?.()
+      }
+    await nextTick()
+  }
+
+  /** What the reels show now: each column's row at its animation's time. */
+  const rolled = (w: ReturnType<typeof mount>) =>
+    [...faceOf(w).childNodes]
+      .map((node) => {
+        if (node.nodeType === Node.TEXT_NODE) return node.textContent
+        const column = (node as Element).firstElementChild!
+        const m = motions.find((x) => x.el === column)!
+        const rows = column.textContent!.split('\n')
+        const step = Number(m.timing.duration) / (rows.length - 1)
+        const reel = { rows, step: step / 1000, repeats: true, after: '' }
+        return rows[rowAt(reel, m.currentTime, m.iterations)]
+      })
+      .join('')
+
+  it('rolls by itself on no timer of the page, from the time it starts at', async () => {
+    const spy = vi.spyOn(globalThis, 'setInterval')
+    const w = mount(countdown, { props: { time: DAY + 62 } })
+    expect(rolled(w)).toBe('01天00:01:02')
+    await roll(999)
+    expect(rolled(w)).toBe('01天00:01:02')
+    await roll(1)
+    expect(rolled(w)).toBe('01天00:01:01')
+    await roll(62_000)
+    expect(rolled(w)).toBe('00天23:59:59')
+    expect(spy).not.toHaveBeenCalled()
+    expect(listenerCount()).toBe(0)
+    expect(motions.every((m) => m.moving)).toBe(true)
+  })
+
+  it('held off screen and on a hidden page; set by the clock again once seen', async () => {
+    const w = mount(countdown, { props: { time: 100 } })
+    const face = faceOf(w)
+    observers.seen(face, false)
+    expect(motions.some((m) => m.moving)).toBe(false)
+    await roll(30_000)
+    expect(rolled(w)).toBe('00:01:40')
+    observers.seen(face, true)
+    expect(rolled(w)).toBe('00:01:10')
+    await roll(1000)
+    expect(rolled(w)).toBe('00:01:09')
+    await w.setProps({ paused: true })
+    await roll(9000)
+    observers.seen(face, false)
+    observers.seen(face, true)
+    expect(rolled(w)).toBe('00:01:09')
+    await w.setProps({ paused: false })
+    expect(rolled(w)).toBe('00:01:00')
+    expect(face.getAttribute('aria-label')).toBe('00:01:00')
+    expect(w.emitted('countEnd')).toBeUndefined()
+    w.unmount()
+    expect(motions.every((m) => m.cancelled)).toBe(true)
+    expect(observers.watched().onScreen).toBe(0)
+  })
+
+  it('rests at zero and ends one second after it; one ended off screen ends once seen', async () => {
+    const w = mount(countdown, { props: { time: 2 } })
+    await roll(2000)
+    expect(rolled(w)).toBe('00:00:00')
+    expect(w.emitted('countEnd')).toBeUndefined()
+    await roll(1000)
+    expect(w.emitted('countEnd')).toHaveLength(1)
+    await roll(60_000)
+    expect(rolled(w)).toBe('00:00:00')
+    expect(w.emitted('countEnd')).toHaveLength(1)
+
+    const away = mount(countdown, { props: { time: 3 } })
+    observers.seen(faceOf(away), false)
+    await roll(10_000)
+    expect(away.emitted('countEnd')).toBeUndefined()
+    observers.seen(faceOf(away), true)
+    await roll(0)
+    expect(rolled(away)).toBe('00:00:00')
+    expect(away.emitted('countEnd')).toHaveLength(1)
+  })
+
+  it('autoStart false stands still; reset stands at the full time, stopped; start goes on from there', async () => {
+    const still = mount(countdown, { props: { time: 30, autoStart: false } })
+    await roll(5000)
+    expect(rolled(still)).toBe('00:00:30')
+    const w = mount(countdown, { props: { time: 5 } })
+    await roll(2000)
+    ;(w.vm as unknown as { reset(): void }).reset()
+    await roll(3000)
+    expect(rolled(w)).toBe('00:00:05')
+    expect(w.emitted('countEnd')).toHaveLength(1)
+    ;(w.vm as unknown as { start(): void }).start()
+    await roll(1000)
+    expect(rolled(w)).toBe('00:00:04')
   })
 })

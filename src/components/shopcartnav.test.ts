@@ -27,8 +27,7 @@ const lines = () => document.querySelectorAll('.cart-line')
 // The popup layer keeps its content while its closing plays out; what counts is whether it shows.
 const listOpen = () => {
   const list = document.querySelector<HTMLElement>('.cart-list')
-  const layer = list?.closest<HTMLElement>('.van-popup')
-  return !!layer && layer.style.display !== 'none'
+  return !!list?.closest('.custpopup--open')
 }
 
 describe('cart bar', () => {

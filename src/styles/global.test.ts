@@ -4,10 +4,11 @@ import { compile } from 'sass'
 import { fileURLToPath } from 'node:url'
 import { cssLength, rpx } from './units'
 
-const css = compile(fileURLToPath(new URL('./global.scss', import.meta.url))).css.replace(
-  /\/\*[\s\S]*?\*\//g,
-  '',
-)
+/** The whole vocabulary: the entry page's sheet, then the sheet linked for every other page. */
+const css = ['./global.scss', './classes.scss']
+  .map((sheet) => compile(fileURLToPath(new URL(sheet, import.meta.url))).css)
+  .join('\n')
+  .replace(/\/\*[\s\S]*?\*\//g, '')
 
 /** Every rule as its selector list and its declarations. */
 const rules = [...css.matchAll(/([^{}]+)\{([^{}]*)\}/g)].map((m) => ({ selectors: m[1].trim(), body: m[2] }))

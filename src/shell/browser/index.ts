@@ -37,6 +37,7 @@ import { browserBackend, browserChanges, createStorageService } from './storage'
 import { createUiService } from './ui'
 import { createWebViewService } from './webview'
 import { lazyService } from './lazy'
+import { createPageSheet, withPageSheet } from './pageSheet'
 
 export type { TabBarLook, WindowLook } from './look'
 export { default as PageHost } from './PageHost.vue'
@@ -61,6 +62,8 @@ export interface BrowserShellConfig {
   mapService?: { url?: string; key?: string }
   /** Ask the stand-in back end's map service (else VITE_DEV_MAP, ?devmap=1 or window.__QHDZ_DEV__.map). */
   devMap?: boolean
+  /** A sheet that every page but the entry page needs: linked when the first of them opens (`pageSheet.ts`). */
+  pageSheet?: string
 }
 
 export interface BrowserShell extends Shell {
@@ -121,7 +124,9 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
   const layer = () => (rootEl?.isConnected ? rootEl : document.body)
 
   const stack = createPageStack({
-    pages: config.pages,
+    pages: config.pageSheet
+      ? withPageSheet(config.pages, config.identity.entryPage, createPageSheet(config.pageSheet))
+      : config.pages,
     tabRoutes,
     defaultTitle: config.window.navigationBarTitleText,
     preload: config.preloadRule,

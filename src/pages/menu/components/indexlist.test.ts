@@ -234,8 +234,7 @@ describe('goods picker list: categories and paging', () => {
 describe('goods picker list: the unit popup and the cart', () => {
   const popup = () => document.querySelector<HTMLElement>('[data-unit-popup]')
   const popupShown = () => {
-    const layer = popup()?.closest<HTMLElement>('.van-popup')
-    return !!layer && layer.style.display !== 'none'
+    return !!popup()?.closest('.custpopup--open')
   }
   const click = async (el: Element | null | undefined) => {
     ;(el as HTMLElement).click()
