@@ -1,11 +1,11 @@
 import type { App } from 'vue'
-import { lazyComponent } from './components/lazyComponent'
 import { $API } from './api'
 import { bNavigator } from './common/handler'
 import { $config, $msg, custAttr } from './config'
 import { globalFilters } from './filters'
 import { installCommonFunctions } from './mixin/common'
 import { createStore } from './store/createStore'
+import { lazyComponent } from './shell'
 
 /**
  * What every page and component finds on the app, whoever runs it: the browser at start, and the build

@@ -1,4 +1,4 @@
-import { shell } from '../shell'
+import { loadOnce, shell } from '../shell'
 import type { AudioPlayer, PushMessage } from '../shell'
 import { useOuthStore } from '../store/modules/outh'
 import type { PushHandling } from './pushHandling'
@@ -24,8 +24,20 @@ export function createPushSteps(
   load: () => Promise<typeof import('./pushHandling')> = () => import('./pushHandling'),
 ) {
   let handling: PushHandling | null = null
-  let loading: Promise<void> | null = null
   const held: Array<(h: PushHandling) => void> = []
+  const loadHandling = loadOnce(() =>
+    load().then(
+      (m) => {
+        const h = m.createPushHandling(state, isIos, _clearBadge)
+        while (held.length) held.shift()!(h)
+        handling = h
+      },
+      (e: unknown) => {
+        console.error(`push handling:fail ${String((e as Error)?.message ?? e)}`)
+        throw e
+      },
+    ),
+  )
 
   function _clearBadge(): void {
     shell.push.setBadge(0)
@@ -35,17 +47,8 @@ export function createPushSteps(
   function withHandling(step: (h: PushHandling) => void): void {
     if (handling) return step(handling)
     held.push(step)
-    loading ??= load().then(
-      (m) => {
-        const h = m.createPushHandling(state, isIos, _clearBadge)
-        while (held.length) held.shift()!(h)
-        handling = h
-      },
-      (e: unknown) => {
-        loading = null
-        console.error(`push handling:fail ${String((e as Error)?.message ?? e)}`)
-      },
-    )
+    // A failed fetch has said so once; the held steps wait for the next message's try.
+    loadHandling().catch(() => undefined)
   }
 
   /** Push set-up: the tap handler, the notification switch and the receive handler. */

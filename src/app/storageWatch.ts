@@ -1,4 +1,4 @@
-import { shell } from '../shell'
+import { loadOnce, shell } from '../shell'
 import { $msg } from '../config'
 import { storageKeys } from '../config/storageKeys'
 
@@ -13,7 +13,7 @@ import { storageKeys } from '../config/storageKeys'
  */
 export function watchStorage(): () => void {
   let told = false
-  let follower: Promise<(key: string | null) => void> | undefined
+  const follower = loadOnce(() => import('./storageFollow').then((m) => m.createStorageFollower()))
   let queue: Promise<void> = Promise.resolve()
 
   const stopFail = shell.storage.onWriteFail(() => {
@@ -23,13 +23,12 @@ export function watchStorage(): () => void {
   })
   const stopChange = shell.storage.onExternalChange(({ key }) => {
     if (key !== null && key !== storageKeys.token && key !== storageKeys.shopId) return
-    follower ??= import('./storageFollow').then((m) => m.createStorageFollower())
+    const following = follower()
     queue = queue
-      .then(() => follower)
-      .then((follow) => follow?.(key))
+      .then(() => following)
+      .then((follow) => follow(key))
       .catch((e: unknown) => {
         // The follower could not load (offline with a new build): the next change tries again.
-        follower = undefined
         console.log('[storage] following another tab failed', e)
       })
   })

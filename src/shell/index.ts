@@ -2,6 +2,8 @@ import type { Shell } from './types'
 
 export type * from './types'
 export * from './lifecycle'
+export { loadOnce } from './loadOnce'
+export { lazyComponent } from './lazyComponent'
 
 let current: Shell | null = null
 

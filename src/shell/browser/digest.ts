@@ -1,5 +1,5 @@
 import type { DigestService } from '../types'
-import { loadOnce } from './lazy'
+import { loadOnce } from '../loadOnce'
 
 type Subtle = Pick<SubtleCrypto, 'digest'>
 

@@ -1,4 +1,4 @@
-import { loadOnce } from './lazy'
+import { loadOnce } from '../loadOnce'
 import type { StackPageRow } from './stack'
 
 /**

@@ -1,7 +1,7 @@
 import type { PushMessage, PushService } from '../types'
 import type { KeyValueBackend } from './storage'
 import type { PushDelivery } from './pushDelivery'
-import { loadOnce } from './lazy'
+import { loadOnce } from '../loadOnce'
 
 /** Kept apart from the app's own keys: clearing the app's cache does not make it a new installation. */
 export const PUSH_CID_KEY = 'qhdz-push:cid'

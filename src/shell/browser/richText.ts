@@ -1,5 +1,5 @@
 import type { RichTextService } from '../types'
-import { loadOnce } from './lazy'
+import { loadOnce } from '../loadOnce'
 
 type Purifier = { sanitize(html: string): string; isSupported?: boolean }
 

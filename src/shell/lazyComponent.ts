@@ -1,4 +1,5 @@
 import { defineComponent, getCurrentInstance, h, shallowRef, type Component } from 'vue'
+import { loadOnce } from './loadOnce'
 
 /**
  * A component whose code is fetched when it is first placed (Vue's own async wrapper weighs more on the
@@ -8,15 +9,7 @@ import { defineComponent, getCurrentInstance, h, shallowRef, type Component } fr
  */
 export function lazyComponent(load: () => Promise<{ default: Component }>): Component {
   let loaded: Component | null = null
-  let loading: Promise<Component> | null = null
-  const fetch = () =>
-    (loading ??= load().then(
-      (m) => (loaded = m.default),
-      (e: unknown) => {
-        loading = null
-        throw e
-      },
-    ))
+  const fetch = loadOnce(() => load().then((m) => (loaded = m.default)))
   return defineComponent({
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
