@@ -253,6 +253,9 @@ for (const width of [375, 430]) {
     test('the carousel follows a finger to the next slide, and a tap there reports that entry', async ({
       page,
     }) => {
+      // The gallery is taller than the phone where the system font draws Chinese taller; the mouse
+      // only reaches what is on screen.
+      await page.getByTestId('swiper').scrollIntoViewIfNeeded()
       const frame = await box(page.getByTestId('swiper'))
       const second = page.getByTestId('swiper').locator('.swiperitem-slide').nth(1)
       const y = frame.y + frame.height / 2
