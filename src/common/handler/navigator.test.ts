@@ -133,7 +133,7 @@ describe("a page's own navigator", () => {
     return { page, nav: () => nav }
   }
 
-  it("moves while its page is on top; once the page is left, drops the move but still sends the event", async () => {
+  it('moves while its page is on top; once the page is left, drops the move but still sends the event', async () => {
     t.setPages(['pages/homePage/homePage', 'pages/myBalance/myBalance'])
     const { page, nav } = pageWithNavigator()
     const heard: unknown[] = []

@@ -251,7 +251,10 @@ describe('a stored goods item', () => {
     await vi.advanceTimersByTimeAsync(200)
     expect(t.net.requests.filter((r) => r.url.includes(DELETE))).toHaveLength(1)
     expect(t.navigations.filter((n) => n.ok)).toEqual([])
-    expect(t.pageStack.map((p) => p.route)).toEqual(['pages/homePage/homePage', 'pages/goodsManage/goodsManage'])
+    expect(t.pageStack.map((p) => p.route)).toEqual([
+      'pages/homePage/homePage',
+      'pages/goodsManage/goodsManage',
+    ])
   })
 
   it('keeps its own category ids when the tree lacks them, until the user chooses', async () => {

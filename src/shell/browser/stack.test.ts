@@ -205,7 +205,8 @@ describe('page stack', () => {
         row('pages/home/home'),
         {
           route: 'pages/bad/bad',
-          load: () => (fails-- > 0 ? Promise.reject(new Error('chunk failed')) : row('pages/bad/bad').load!()),
+          load: () =>
+            fails-- > 0 ? Promise.reject(new Error('chunk failed')) : row('pages/bad/bad').load!(),
         },
       ],
       tabRoutes: ['pages/home/home'],
