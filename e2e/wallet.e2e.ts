@@ -140,6 +140,38 @@ test('a withdrawal sent once on a double tap lowers the balance and lists the mo
   await expect(months(page).nth(1)).toHaveText('2026-12')
 })
 
+test('a withdrawal answered after the user went back moves nobody, and the balance page still reloads', async ({
+  page,
+  server,
+}) => {
+  await openBalance(page, server)
+  await expect(months(page)).toHaveCount(12)
+  await balancePage(page).locator('[data-test="balance-withdraw"]').click()
+  const form = withdrawPage(page)
+  await expect(form.locator('[data-test="withdraw-card"]')).toHaveText('提现至尾号为：5678银行卡')
+  await form.locator('[data-test="withdraw-amount"]').fill('0.29')
+  await server.fault({ match: '/business/wallet/withdraw', delayMs: 2500 })
+  await form.locator('[data-test="withdraw-submit"]').click()
+  await form.locator('.modal-box-btn', { hasText: '确定' }).click()
+  await expect.poll(async () => (await server.requests('/wallet/withdraw')).length).toBe(1)
+
+  // The user leaves with the phone's back button (the loading cover holds the title bar) while the
+  // reply is on its way.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/myBalance\/myBalance$/)
+  // The reply lands: the balance page reloads, and nobody is taken anywhere.
+  await expect(balancePage(page).locator('[data-test="balance-money"]')).toHaveText(
+    `¥ ${yuan(opening - 29)}`,
+    {
+      timeout: 5000,
+    },
+  )
+  await expect(balancePage(page).locator('[data-test="record-cell"]').first()).toContainText('提现：¥ 0.29')
+  await expect(page).toHaveURL(/#\/pages\/myBalance\/myBalance$/)
+  await expect(page.locator('.qh-page:visible')).toHaveAttribute('data-route', 'pages/myBalance/myBalance')
+  expect(await server.requests('/wallet/withdraw')).toHaveLength(1)
+})
+
 test('an amount above the balance is refused by the page, and by the back end when the page’s balance is stale', async ({
   page,
   server,
