@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, signIn, test } from './support/server'
+import { expect, signIn, test, type TestServer } from './support/server'
 
 /**
  * The group-buy offers against the stand-in back end: the "优惠" tab's activities with their countdowns,
@@ -71,14 +71,19 @@ test('优惠: activities page by page with countdowns; an ended one only tips; s
 
 const orderCells = (page: Page) => page.locator('[data-test="order-cell"]')
 
-test('order two for an address, pay in development, see it under 我的拼团, then ask for its refund', async ({
-  page,
-  server,
-}) => {
+/** Signed in, the "优惠" tab with its first activity opened. */
+async function openFirstActivity(page: Page, server: TestServer) {
   await signIn(page, server, 'owner', { custId: '1001' })
   await page.goto('/#/pages/groupbuyList/groupbuyList')
   await cells(page).first().click()
   await expect(page).toHaveURL(/#\/pages\/groupbuyDetail\/groupbuyDetail\?id=G101$/)
+}
+
+test('order two for an address, pay in development, see it under 我的拼团, then ask for its refund', async ({
+  page,
+  server,
+}) => {
+  await openFirstActivity(page, server)
   await expect(page.getByRole('heading', { name: '青禾精选香米 5kg' })).toBeVisible()
   await expect(page.getByText('100件拼团价')).toBeVisible()
   await expect(page.locator('[data-test="description"]')).toContainText('第 1 号团购的说明。')
@@ -119,9 +124,7 @@ test('an order answered after the user left the confirmation is made once and ta
   page,
   server,
 }) => {
-  await signIn(page, server, 'owner', { custId: '1001' })
-  await page.goto('/#/pages/groupbuyList/groupbuyList')
-  await cells(page).first().click()
+  await openFirstActivity(page, server)
   await page.getByRole('button', { name: '立即拼团' }).click()
   await expect(page).toHaveURL(/#\/pages\/groupbuyConfirm\/groupbuyConfirm\?item=/)
   await page.locator('[data-test="address-bar"]').click()

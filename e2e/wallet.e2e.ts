@@ -105,16 +105,22 @@ test('the balance, its months year by year down to 2020 past the empty years, an
 
 const withdrawPage = (page: Page) => page.locator('.qh-page[data-route="pages/myBalance/myWithdraw"]')
 
-test('a withdrawal sent once on a double tap lowers the balance and lists the month', async ({
-  page,
-  server,
-}) => {
+/** From the balance page with its months shown, "提现" opens the withdrawal with the card named. */
+async function openWithdrawal(page: Page, server: TestServer) {
   await openBalance(page, server)
   await expect(months(page)).toHaveCount(12)
   await balancePage(page).locator('[data-test="balance-withdraw"]').click()
   await expect(page).toHaveURL(new RegExp(`#/pages/myBalance/myWithdraw\\?wallet=${opening}$`))
   const form = withdrawPage(page)
   await expect(form.locator('[data-test="withdraw-card"]')).toHaveText('提现至尾号为：5678银行卡')
+  return form
+}
+
+test('a withdrawal sent once on a double tap lowers the balance and lists the month', async ({
+  page,
+  server,
+}) => {
+  const form = await openWithdrawal(page, server)
   await expect(form.locator('[data-test="withdraw-balance"]')).toHaveText(`可提现金额：¥ ${yuan(opening)}`)
 
   await form.locator('[data-test="withdraw-amount"]').fill('0.29')
@@ -144,11 +150,7 @@ test('a withdrawal answered after the user went back moves nobody, and the balan
   page,
   server,
 }) => {
-  await openBalance(page, server)
-  await expect(months(page)).toHaveCount(12)
-  await balancePage(page).locator('[data-test="balance-withdraw"]').click()
-  const form = withdrawPage(page)
-  await expect(form.locator('[data-test="withdraw-card"]')).toHaveText('提现至尾号为：5678银行卡')
+  const form = await openWithdrawal(page, server)
   await form.locator('[data-test="withdraw-amount"]').fill('0.29')
   await server.fault({ match: '/business/wallet/withdraw', delayMs: 2500 })
   await form.locator('[data-test="withdraw-submit"]').click()
