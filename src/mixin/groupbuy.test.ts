@@ -74,13 +74,14 @@ describe('group-buy rules', () => {
     ],
     [
       { orderLeastCount: 0, maxCount: 5 },
-      { min: 1, max: 5 },
+      { min: 1, max: 9999 },
     ],
     [{ orderLeastCount: -2 }, { min: 1, max: 9999 }],
     [
       { orderLeastCount: 8, maxCount: 5 },
-      { min: 5, max: 5 },
+      { min: 8, max: 9999 },
     ],
+    [{ orderLeastCount: 20000 }, { min: 9999, max: 9999 }],
     [{}, { min: 1, max: 9999 }],
   ])('quantity bounds of %j', (item, bounds) => {
     expect(quantityBounds(item)).toEqual(bounds)

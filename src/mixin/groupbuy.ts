@@ -58,18 +58,14 @@ export function orderShareId(scene: FirstScene | null | undefined, activityId: u
   return sameId(q.id, activityId) && typeof q.shareId === 'string' ? q.shareId : ''
 }
 
+/** The stepper's own upper bound: the activity's `maxCount` is the back end's to enforce. */
 export const MAX_COUNT = 9999
 
-/** The quantity bounds of one order: at least max(1, `orderLeastCount`), at most `maxCount` when positive, else 9999. */
-export function quantityBounds(item: { orderLeastCount?: unknown; maxCount?: unknown }): {
-  min: number
-  max: number
-} {
+/** The quantity bounds of one order: at least max(1, `orderLeastCount`), at most 9999. */
+export function quantityBounds(item: { orderLeastCount?: unknown }): { min: number; max: number } {
   const least = Math.floor(num(item.orderLeastCount))
-  const most = Math.floor(num(item.maxCount))
-  const max = Number.isFinite(most) && most > 0 ? most : MAX_COUNT
-  const min = Math.min(Number.isFinite(least) && least > 1 ? least : 1, max)
-  return { min, max }
+  const min = Math.min(Number.isFinite(least) && least > 1 ? least : 1, MAX_COUNT)
+  return { min, max: MAX_COUNT }
 }
 
 /** A quantity as a whole number within the bounds. */
