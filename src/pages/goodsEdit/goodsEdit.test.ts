@@ -170,6 +170,20 @@ describe('a new goods item', () => {
     expect(t.toasts.at(-1)?.title).toBe('请输入正确库存')
   })
 
+  it('a save tapped before a typed correction has landed stops there; the next tap saves what is shown', async () => {
+    const f = await open()
+    await f.type('请输入商品名称', '桂花糕')
+    // Pasted and tapped within the correction's turn.
+    await f.input('请输入价格').setValue('123456')
+    await f.input('请输入库存').setValue('1.5')
+    await f.save()
+    expect(saves()).toHaveLength(0)
+    expect((f.input('请输入价格').element as HTMLInputElement).value).toBe('99999')
+    expect((f.input('请输入库存').element as HTMLInputElement).value).toBe('1')
+    await f.save()
+    expect(saves()[0]).toMatchObject({ stock: '1', skus: [{ price: 9999900 }] })
+  })
+
   it.each([
     ['no name', { 请输入价格: '3', 请输入库存: '1' }, '请输入正确商品名字'],
     ['no stock', { 请输入商品名称: 'a', 请输入价格: '3' }, '请输入正确的库存'],
@@ -230,6 +244,22 @@ describe('a stored goods item', () => {
     expect(t.navigations.at(-1)?.kind).toBe('navigateBack')
     await f.page.close()
     expect(goodsChanges).toEqual([{ preId: 'c2', childId: 'c22' }])
+  })
+
+  it('a delete answered after the form was left closes nothing more', async () => {
+    t.net.on(DELETE, { ...ok(null), delay: 200 })
+    t.setPages(['pages/homePage/homePage', 'pages/goodsManage/goodsManage'])
+    const f = await open(itemQuery(cola))
+    await f.w.findAll('.normal-btn')[0].trigger('click')
+    t.modals.at(-1)!.confirm()
+    await f.page.close()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(t.net.requests.filter((r) => r.url.includes(DELETE))).toHaveLength(1)
+    expect(t.navigations.filter((n) => n.ok)).toEqual([])
+    expect(t.pageStack.map((p) => p.route)).toEqual([
+      'pages/homePage/homePage',
+      'pages/goodsManage/goodsManage',
+    ])
   })
 
   it('keeps its own category ids when the tree lacks them, until the user chooses', async () => {

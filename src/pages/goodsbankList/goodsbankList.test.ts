@@ -218,6 +218,24 @@ describe('the library goods page', () => {
     expect(imports()).toHaveLength(0)
   })
 
+  it.each([SMALL, GOODS])('a failed load (%s) is asked again when the page shows again', async (failing) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    t.net.on(failing, { fail: 'net::ERR_INTERNET_DISCONNECTED' }, 1)
+    const p = await open()
+    expect(p.w.findAll('[data-library-goods]')).toHaveLength(0)
+    expect(t.toasts.map((x) => x.title)).toEqual(['请检查网络'])
+    expect(logged).toHaveBeenCalled()
+    await p.page.fire('onShow')
+    await flushPromises()
+    expect(p.w.findAll('.left-item').map((e) => e.text())).toEqual(['青果', '烟果'])
+    expect(p.w.findAll('[data-library-goods]')).toHaveLength(2)
+    // Once loaded, showing the page again asks nothing more.
+    const asked = t.net.requests.length
+    await p.page.fire('onShow')
+    await flushPromises()
+    expect(t.net.requests).toHaveLength(asked)
+  })
+
   it('left during the wait after an import, the goods list is still told', async () => {
     const heard: unknown[] = []
     t.events.$on('goodsDetailChagne', (x) => heard.push(x))

@@ -276,6 +276,6 @@ describe('address form: an address to edit', () => {
     await new Promise((r) => setTimeout(r, 60))
     await flushPromises()
     expect(sent(DELETE)[0].data).toEqual({ id: 'A1001', custId: '1001' })
-    expect(t.navigations).toEqual([])
+    expect(t.navigations).toMatchObject([{ kind: 'navigateBack', ok: false }])
   })
 })
