@@ -162,11 +162,16 @@ describe('the tree and the choice', () => {
     expect(r.data).toEqual({ ...fields, custId: '1001' })
   })
 
-  it('a failed tree request runs no hook', async () => {
+  it('a failed tree request runs no hook and ends the goods placeholder in the empty state', async () => {
     t.net.on('', { data: { status: 500 } })
     const { c, calls } = host()
     await c.fetchCategoryList()
-    expect([calls, c.isCategoryReady.value]).toEqual([[], false])
+    expect([calls, c.isCategoryReady.value, c.isGoodReady.value, c.goodList.value]).toEqual([
+      [],
+      false,
+      true,
+      [],
+    ])
   })
 })
 
@@ -257,13 +262,36 @@ describe('the goods of a choice', () => {
     expect(c.preIdList.value.map((p) => p.id)).toEqual(['p2'])
   })
 
-  it('a failed first page leaves the list and goods-ready as they were', async () => {
-    t.net.on('listForPage', { data: { status: 500 } })
+  it('a failed first page ends the placeholder with the list empty, and the next reach of the end asks it again', async () => {
+    t.net.on('listForPage', { data: { status: 500 } }, 1)
     const { c } = host({}, false)
     c.preIdList.value = tree
     c.switchPreId(0)
+    expect(c.isGoodReady.value).toBe(false)
     await c._fetchShopListByCategory()
-    expect([c.goodList.value, c.isGoodReady.value, c.pageConfig.value.page]).toEqual([[], false, 1])
+    expect([c.goodList.value, c.isGoodReady.value, c.pageConfig.value.page]).toEqual([[], true, 1])
+    t.net.on('listForPage', ok({ records: [{ itemId: 'i1' }], total: 1, size: 10, current: 1 }))
+    await c._loadMore()
+    expect(q(goodsRequests().at(-1)!).page).toBe(1)
+    expect(c.goodList.value).toEqual([{ itemId: 'i1' }])
+  })
+
+  it('a failed page of an earlier choice leaves the placeholder of the latest one', async () => {
+    vi.useFakeTimers()
+    t.net.queue({ data: { status: 500 }, delay: 50 }, { ...ok({ records: [], total: 0 }), delay: 100 })
+    const { c } = host({}, false)
+    c.preIdList.value = tree
+    c.switchPreId(0)
+    const stale = c._fetchShopListByCategory()
+    c.switchCategory(1)
+    const latest = c._fetchShopListByCategory()
+    await vi.advanceTimersByTimeAsync(60)
+    await stale
+    expect(c.isGoodReady.value).toBe(false)
+    await vi.advanceTimersByTimeAsync(60)
+    await latest
+    vi.useRealTimers()
+    expect(c.isGoodReady.value).toBe(true)
   })
 })
 
