@@ -8,9 +8,10 @@ import { makeAuthorization } from '../signature'
 
 let app: FastifyInstance
 let token = ''
+let state: ServerState
 
 beforeAll(async () => {
-  const state = new ServerState()
+  state = new ServerState()
   app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
   token = state.issueSession('13900000001')
 })
@@ -38,6 +39,27 @@ describe('membership and ranking of the stand-in', () => {
     })
     expect((await get('/commodity-management/member/privilege/currentShopInfo', '2001')).status).toBe(300)
   })
+
+  it.each(['13900000001', '13900000003'])(
+    'the user record of %s names the grade the grade endpoint gives its shop',
+    async (phone) => {
+      const own = state.issueSession(phone)
+      const ask = async (path: string, query: Record<string, string> = {}) =>
+        (
+          await app.inject({
+            method: 'GET',
+            url: path,
+            query,
+            headers: { authorization: makeAuthorization(own, Date.now(), 'abcdefgh12345678') },
+          })
+        ).json().result
+      const user = await ask('/login-server/user/retailer/get')
+      const grade = await ask('/commodity-management/member/privilege/currentShopInfo', {
+        custId: String(user.custId),
+      })
+      expect(user.memberGrade).toBe(grade.currentMemberLevel)
+    },
+  )
 
   it('lists the privileges with icons on the content host', async () => {
     const list = (await get('/commodity-management/member/privilege/privilegeList', '1001')).result

@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify'
 import { CONTENT_PATH, defineRoutes } from '../routing'
 import { ok } from '../envelope'
-import { boards, gradePowers, grades, type BoardName } from '../fixtures/membership'
+import { boards, gradePowers, type BoardName } from '../fixtures/membership'
+import { gradeOf } from '../grades'
 
 /**
  * The shop's membership grade with its two rates, the privileges of every grade, and the three boards
@@ -11,14 +12,6 @@ import { boards, gradePowers, grades, type BoardName } from '../fixtures/members
 
 function contentAddress(req: FastifyRequest, name: string): string {
   return `${req.protocol}://${req.headers.host ?? 'localhost'}${CONTENT_PATH}/${name}`
-}
-
-const EMPTY_GRADE = {
-  currentMemberLevel: '普通会员',
-  validTimeStart: '',
-  validTimeEnd: '',
-  tobaccoScanQrCodeRate: 0,
-  notTobaccoScanQrCodeRate: 0,
 }
 
 /** What a shop that is on no board sees: zero figures, no place. */
@@ -49,7 +42,7 @@ const BOARD_PATHS: Record<BoardName, string> = {
 export default defineRoutes((app, ctx) => {
   app.get('/commodity-management/member/privilege/currentShopInfo', async (req) => {
     const { custId } = ctx.shopOf(req)
-    return ok(grades[String(custId)] ?? EMPTY_GRADE)
+    return ok(gradeOf(custId))
   })
 
   app.get('/commodity-management/member/privilege/privilegeList', async (req) => {
