@@ -383,7 +383,11 @@ describe('taking the sign-in reply', () => {
       setup({ storage: { custId: '9999' } })
       // A 401 signs nobody out: the store still holds the previous account's shop.
       const users = useUsersStore()
-      users.setUserInfo({ ...reply([{ custId: '9999', custName: '别家店', busiAddr: '', role: 'master' }]) })
+      users.setUserInfo({
+        phone: '13900000009',
+        isIdentify: true,
+        shopList: [{ custId: '9999', custName: '别家店', busiAddr: '', role: 'master' }],
+      })
       users.setCurrShop(0)
       await signInWith({ ...reply([{ ...twoShops[0], role: 'clerk' }]), isIdentify })
       expect(t.storage.getStorageSync('custId')).toBe('')
