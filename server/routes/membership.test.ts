@@ -61,6 +61,25 @@ describe('membership and ranking of the stand-in', () => {
     },
   )
 
+  it('reads a shop’s own place and figures from its line on each board', async () => {
+    token = state.issueSession('13900000003')
+    try {
+      const b0 = (await get(`${RANK}todayQrCodeSalesVolumeRanking`, '2001')).result
+      expect(b0).toMatchObject({
+        custName: '禾苗烟酒行',
+        rank: 1,
+        qrCodeSalesVolume: 3260,
+        prevRankSalesVolume: 0,
+      })
+      expect(b0.topNShopList[0]).toEqual({ custName: '禾苗烟酒行', qrCodeSalesVolume: 3260 })
+      const b1 = (await get(`${RANK}todayTotalSalesVolumeRanking`, '2001')).result
+      expect(b1).toMatchObject({ rank: 2, platformSalesVolume: 4300, prevRankSalesVolume: 5120 })
+      expect(b1.qrCodeSalesVolume + b1.cashSalesVolume).toBe(b1.platformSalesVolume)
+    } finally {
+      token = state.issueSession('13900000001')
+    }
+  })
+
   it('lists the privileges with icons on the content host', async () => {
     const list = (await get('/commodity-management/member/privilege/privilegeList', '1001')).result
     expect(list.map((e: any) => e.grade)).toEqual(['普通会员', '黄金会员', '铂金会员', '铂金会员'])
