@@ -78,8 +78,11 @@ export function promptOf(orders: OnlineOrder[]) {
 
 const newestFirst = (a: OnlineOrder, b: OnlineOrder) => b.buildTime.localeCompare(a.buildTime)
 
+/** The settings as the page reads and saves them: the stored ones with the shop's address. */
+type ShopSettings = ShopOnlineSettingsFixture & { busiAddr: string }
+
 /** A settings record as the app sends it, checked field by field; anything malformed is refused. */
-function readSettings(body: Record<string, unknown>): ShopOnlineSettingsFixture {
+function readSettings(body: Record<string, unknown>): ShopSettings {
   const bad = (what: string): never => {
     throw new EnvelopeError(REFUSED, `${what}有误`)
   }
@@ -217,15 +220,21 @@ export default defineRoutes((app, ctx) => {
     return ok(null)
   })
 
+  // The shop's address is one fact: the user record's shop list and these settings read the same field.
+  const shopRecord = (custId: ShopId) => ctx.state.shops.find((s) => sameShop(s.custId, custId))
+
   app.get('/commodity-management/shop/getShopOnlineAttr', async (req) => {
     const { custId } = ctx.shopOf(req)
     const record = settings()[String(custId)]
-    return ok(record ? structuredClone(record) : {})
+    return ok(record ? { ...structuredClone(record), busiAddr: shopRecord(custId)?.busiAddr ?? '' } : {})
   })
 
   app.post('/commodity-management/shop/shopOnlineAttr', async (req) => {
     const { custId } = ctx.shopOf(req)
-    settings()[String(custId)] = readSettings(bodyOf(req))
+    const { busiAddr, ...record } = readSettings(bodyOf(req))
+    settings()[String(custId)] = record
+    const shop = shopRecord(custId)
+    if (shop) shop.busiAddr = busiAddr
     return ok(null)
   })
 })
