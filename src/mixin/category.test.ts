@@ -232,23 +232,32 @@ describe('the goods of a choice', () => {
     expect(t.net.requests).toHaveLength(0)
   })
 
-  it('drops a late page of an earlier choice, so its goods never mix into the list', async () => {
-    t.net.queue(
-      { ...ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'old' }] }), delay: 50 },
-      ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'new' }] }),
-    )
-    vi.useFakeTimers()
-    const { c } = host({}, false)
-    c.preIdList.value = tree
-    c.switchPreId(0)
-    const first = c._fetchShopListByCategory()
-    c.switchCategory(1)
-    const second = c._fetchShopListByCategory()
-    await vi.advanceTimersByTimeAsync(60)
-    await Promise.all([first, second])
-    vi.useRealTimers()
-    expect(c.goodList.value.map((g) => g.itemId)).toEqual(['new'])
-  })
+  it.each([
+    ['page', ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'old' }] })],
+    ['failure', { data: { status: 500 } }],
+  ])(
+    'drops a late %s of an earlier choice: its goods never mix in, its end never ends the latest placeholder',
+    async (_kind, late) => {
+      t.net.queue(
+        { ...late, delay: 50 },
+        { ...ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'new' }] }), delay: 100 },
+      )
+      vi.useFakeTimers()
+      const { c } = host({}, false)
+      c.preIdList.value = tree
+      c.switchPreId(0)
+      const first = c._fetchShopListByCategory()
+      c.switchCategory(1)
+      const second = c._fetchShopListByCategory()
+      await vi.advanceTimersByTimeAsync(60)
+      await first
+      expect([c.goodList.value, c.isGoodReady.value]).toEqual([[], false])
+      await vi.advanceTimersByTimeAsync(60)
+      await second
+      vi.useRealTimers()
+      expect([c.goodList.value.map((g) => g.itemId), c.isGoodReady.value]).toEqual([['new'], true])
+    },
+  )
 
   it('drops a late tree that an newer request overtook', async () => {
     vi.useFakeTimers()
@@ -274,24 +283,6 @@ describe('the goods of a choice', () => {
     await c._loadMore()
     expect(q(goodsRequests().at(-1)!).page).toBe(1)
     expect(c.goodList.value).toEqual([{ itemId: 'i1' }])
-  })
-
-  it('a failed page of an earlier choice leaves the placeholder of the latest one', async () => {
-    vi.useFakeTimers()
-    t.net.queue({ data: { status: 500 }, delay: 50 }, { ...ok({ records: [], total: 0 }), delay: 100 })
-    const { c } = host({}, false)
-    c.preIdList.value = tree
-    c.switchPreId(0)
-    const stale = c._fetchShopListByCategory()
-    c.switchCategory(1)
-    const latest = c._fetchShopListByCategory()
-    await vi.advanceTimersByTimeAsync(60)
-    await stale
-    expect(c.isGoodReady.value).toBe(false)
-    await vi.advanceTimersByTimeAsync(60)
-    await latest
-    vi.useRealTimers()
-    expect(c.isGoodReady.value).toBe(true)
   })
 })
 

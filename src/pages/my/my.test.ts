@@ -112,23 +112,22 @@ describe('personal center, signed in', () => {
   it('asks the balance once the owner’s role arrives while the page is shown, once per showing', async () => {
     // As at a start on this tab: signed in from the stored token, the user not there yet.
     const users = signIn('clerk')
+    const roleArrives = async () => {
+      users.getUserInfo.role = 'clerk'
+      await flushPromises()
+      users.getUserInfo.role = 'master'
+      await flushPromises()
+    }
     const p = await show()
     expect(walletAsks()).toHaveLength(0)
-    users.getUserInfo.role = 'master'
-    await flushPromises()
+    await roleArrives()
     expect(walletAsks()).toHaveLength(1)
     expect(p.rows()[0]).toBe('我的余额：¥ 12,345.67')
-    users.getUserInfo.role = 'clerk'
-    await flushPromises()
-    users.getUserInfo.role = 'master'
-    await flushPromises()
+    await roleArrives()
     expect(walletAsks()).toHaveLength(1)
     // Hidden, a role that arrives waits for the next showing.
     await p.page.fire('onHide')
-    users.getUserInfo.role = 'clerk'
-    await flushPromises()
-    users.getUserInfo.role = 'master'
-    await flushPromises()
+    await roleArrives()
     expect(walletAsks()).toHaveLength(1)
     await p.page.fire('onShow')
     await flushPromises()
