@@ -354,7 +354,7 @@ describe('page gestures', () => {
     expect(log.filter((l) => l.includes('refresh'))).toEqual([])
   })
 
-  it('reaching the end of the page tells the page once per arrival', async () => {
+  it('reaching the end of the page tells the page once per arrival, and again once the page has grown', async () => {
     const { stack, run, wrapper } = await onRefreshPage()
     const reached: string[] = []
     stack.top()!.ctx.hooks.onReachBottom.push(() => reached.push('bottom'))
@@ -372,6 +372,20 @@ describe('page gestures', () => {
     await scrollTo(500)
     await scrollTo(1300)
     expect(reached).toEqual(['bottom', 'bottom'])
+
+    // Rows appended while the user stays at the end, then one jump to the new end: a new arrival.
+    Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true })
+    await scrollTo(2300)
+    expect(reached).toHaveLength(3)
+    await scrollTo(2290)
+    expect(reached).toHaveLength(3)
+    // Shrunk by a reload under the user, then grown to less than before: the new end counts.
+    Object.defineProperty(el, 'scrollHeight', { value: 900, configurable: true })
+    await scrollTo(200)
+    expect(reached).toHaveLength(3)
+    Object.defineProperty(el, 'scrollHeight', { value: 1500, configurable: true })
+    await scrollTo(800)
+    expect(reached).toHaveLength(4)
   })
 })
 
