@@ -1,8 +1,8 @@
 /**
  * Counter sales' bills: cash and QR orders, the order-state check, a bill's detail and cancelling, and
  * the home page's figures (today's overview summed from the shop's bills and from its online orders,
- * `onlineOrderStore`). The unread count follows the messages (messages.ts), the online-order state
- * prompt the online orders (onlineOrders.ts).
+ * shopOrders.ts). The unread count follows the messages (messages.ts), the online-order state prompt
+ * the online orders (onlineOrders.ts).
  */
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'

@@ -8,8 +8,8 @@ import type { ShopId } from '../fixtures/accounts'
 /**
  * The shop's membership grade with its two rates, the privileges of every grade, and the three boards
  * of the sales-ranking activity with the top list and the shop's own figures, read from its line on the
- * list (its place, its figure, the figure of the line ahead) with the sums beside it. Pictures and rules pages
- * live on the content host, which the stand-in plays on its own origin.
+ * list (its place, its figure, the figure of the line ahead) with the sums beside it. Pictures and rules
+ * pages live on the content host, which the stand-in plays on its own origin.
  */
 
 function contentAddress(req: FastifyRequest, name: string): string {
