@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { appUrl, expect, signIn, test } from './support/server'
 import { shops } from '../server/fixtures/accounts'
+import { grades } from '../server/fixtures/membership'
 
 const shownPage = (page: Page) => page.locator('.qh-page:visible')
 const title = (page: Page) => page.locator('.qh-navbar__title')
@@ -23,7 +24,8 @@ test.describe('personal center "个人中心"', () => {
     await tab(page, '我的').click()
     await expect(title(page)).toHaveText('个人中心')
     await expect(shownPage(page).locator('.my-shop-name')).toHaveText(onCard(shopName('1002')))
-    await expect(shownPage(page).locator('.my-grade')).toHaveText('普通会员')
+    // The grade the back end gives the account, the one "会员等级" shows for its shop.
+    await expect(shownPage(page).locator('.my-grade')).toHaveText(grades['1002'].currentMemberLevel)
     await expect(rows(page)).toHaveText([
       /^我的余额：¥ \d[\d,]*\.\d\d$/,
       '店员账号管理',

@@ -144,15 +144,17 @@ describe('the user and the current shop', () => {
     ],
   }
 
-  it('setUserInfo copies the user and the shop list, leaving grade and current shop as they were', () => {
+  it('setUserInfo copies the user, its grade and the shop list, leaving the current shop as it was', () => {
     const u = useUsersStore()
     u.setUserInfo(user)
+    expect(u.getMemberGrade).toBe('钻石会员')
     u.setCurrShop(1)
-    u.setUserInfo({ ...user, shopList: undefined, phone: '13900000002' })
+    u.setUserInfo({ ...user, shopList: undefined, phone: '13900000002', memberGrade: '黄金会员' })
+    u.setUserInfo({ ...user, shopList: undefined, phone: '13900000002', memberGrade: '' })
     expect(u.getUserInfo).toMatchObject({
       phone: '13900000002',
       realPhone: '13900000009',
-      memberGrade: '普通会员',
+      memberGrade: '黄金会员',
       shopList: [],
       custId: 1002,
       name: '解放路店',
@@ -227,7 +229,7 @@ describe('the user and the current shop', () => {
     expect([u.getHasWechat, u.getUserPhone, u.getMemberGrade, u.getIsIdentify]).toEqual([
       true,
       '13900000001',
-      '普通会员',
+      '钻石会员',
       true,
     ])
   })

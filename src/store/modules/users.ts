@@ -69,7 +69,11 @@ export const useUsersStore = defineStore('users', () => {
     hasLogin.value = true
   }
 
-  /** Copies the user's own fields and shop list; the current shop and the grade stay as they were. */
+  /**
+   * Copies the user's own fields, the grade the back end names and the shop list; the current shop stays
+   * as it was. A record without a grade keeps the one shown, so the personal center never shows a grade
+   * the back end did not give.
+   */
   function setUserInfo(user: UserRecord | null | undefined): void {
     const u = user ?? {}
     const info = userInfo.value
@@ -77,6 +81,7 @@ export const useUsersStore = defineStore('users', () => {
     info.realPhone = u.realPhone ?? ''
     info.isBindWechat = Boolean(u.isBindWechat)
     info.isIdentify = Boolean(u.isIdentify)
+    if (typeof u.memberGrade === 'string' && u.memberGrade.trim() !== '') info.memberGrade = u.memberGrade
     info.shopList = onlyRecords<ShopEntry>(u.shopList)
   }
 
