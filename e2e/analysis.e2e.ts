@@ -152,9 +152,9 @@ test.describe('business analysis', () => {
     await expect(text(page, 'period')).toHaveCount(0)
     // Every cigarette, the days their stock lasts at the last week's pace: under a week, two weeks, under
     // a month, then plenty.
-    const figures = await text(page, 'figure').allTextContents()
-    expect(figures.slice(0, 4)).toEqual(['4.7', '14', '26.9', '>30'])
-    expect(new Set(figures.slice(3))).toEqual(new Set(['>30']))
+    const figures = () => text(page, 'figure').allTextContents()
+    await expect.poll(async () => (await figures()).slice(0, 4)).toEqual(['4.7', '14', '26.9', '>30'])
+    expect(new Set((await figures()).slice(3))).toEqual(new Set(['>30']))
     const dots = await text(page, 'dot').evaluateAll((els) =>
       els.map((e) => getComputedStyle(e).backgroundColor),
     )
