@@ -31,7 +31,6 @@ const RULES: RuleOptions = {
     ['#246cd5', '#13af82'],
     ['#ffffff', '#13af82'],
   ],
-  badges: ['.badge', '.tab-switch-badge'],
 }
 
 interface Screen {
@@ -601,7 +600,7 @@ test('the rules see each fault on a page made of them, and pass what the design 
       <span style="position:absolute;left:20px;top:12px">下面的字</span>
     </div>
     <div style="position:relative;height:40px">
-      <span>消息</span><span class="badge" style="position:absolute;left:20px;top:0;font-size:10px;background:red;color:#fff">3</span>
+      <span>订单消息</span><span class="badge" style="position:absolute;left:20px;top:0;font-size:10px;background:red;color:#fff">3</span>
     </div>
     <div style="width:80px;overflow:hidden;white-space:nowrap">一段放不下的很长很长的文字</div>
     <div style="width:80px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">一段放不下而有省略号的文字</div>
@@ -619,7 +618,8 @@ test('the rules see each fault on a page made of them, and pass what the design 
     found.some((f) => f.startsWith(`${rule}: `) && f.includes(text))
   expect(has('wider than the phone', 'reaches 500px'), found.join('\n')).toBe(true)
   expect(has('text over text', '上面的字'), found.join('\n')).toBe(true)
-  expect(has('text over text', '消息'), found.join('\n')).toBe(false)
+  // A count badge on its own ground, pinned over a title's last letter, hides the letter: one text shows.
+  expect(has('text over text', '订单消息'), found.join('\n')).toBe(false)
   expect(has('text cut off', '一段放不下的很长'), found.join('\n')).toBe(true)
   expect(has('text cut off', '有省略号'), found.join('\n')).toBe(false)
   expect(has('text cut off', '09'), found.join('\n')).toBe(false)

@@ -34,8 +34,6 @@ export interface RuleOptions {
    * one of them is never reported as too faint.
    */
   designedPairs: [string, string][]
-  /** Selectors of count badges: they are pinned over a corner of another text by design. */
-  badges: string[]
 }
 
 /**
@@ -368,7 +366,6 @@ export async function viewFindings(arg: { pixels: string; options: RuleOptions }
   }
 
   // Text over text: two texts whose letters share screen space, both in view.
-  const isBadge = (el: Element) => options.badges.some((sel) => el.closest(sel))
   const core = (r: Rect): Rect => {
     const h = r.bottom - r.top
     return { left: r.left + 1, right: r.right - 1, top: r.top + h * 0.25, bottom: r.bottom - h * 0.25 }
@@ -379,7 +376,6 @@ export async function viewFindings(arg: { pixels: string; options: RuleOptions }
       const a = items[i]
       const b = items[j]
       if (overlapped.has(a) && overlapped.has(b)) continue
-      if (isBadge(a.host) !== isBadge(b.host)) continue
       for (const la of a.lines) {
         const hitLine = b.lines.find((lb) => area(cut(core(la), core(lb))) > 4)
         if (!hitLine) continue
