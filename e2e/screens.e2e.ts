@@ -482,10 +482,13 @@ async function settle(page: Page, opened = false) {
   )
 }
 
+/** The page shown, in the page's own terms (hidden pages of the stack are `display: none`). */
+const SHOWN_PAGE = '.qh-page:not([style*="display: none"])'
+
 /** The visible page's scroll positions, one screen apart, from the top (at most four). */
 async function scrollStops(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const el = document.querySelector<HTMLElement>('.qh-page:not([style*="display: none"])')
+  return page.evaluate((shown) => {
+    const el = document.querySelector<HTMLElement>(shown)
     if (!el) return [0]
     const stops = [0]
     for (
@@ -495,48 +498,54 @@ async function scrollStops(page: Page): Promise<number[]> {
     )
       stops.push(Math.min(y, el.scrollHeight - el.clientHeight))
     return stops
-  })
+  }, SHOWN_PAGE)
 }
 
 async function scrollTo(page: Page, y: number) {
-  await page.evaluate((top) => {
-    const el = document.querySelector<HTMLElement>('.qh-page:not([style*="display: none"])')
-    el?.scrollTo(0, top)
-  }, y)
+  await page.evaluate(([shown, top]) => document.querySelector(shown)?.scrollTo(0, top), [
+    SHOWN_PAGE,
+    y,
+  ] as const)
 }
 
 /** A screenshot with the finding's box outlined, the page scrolled to it when it lies out of view. */
 async function outlined(page: Page, finding: Finding): Promise<Buffer> {
-  const moved = await page.evaluate((box) => {
-    const scroller = document.querySelector<HTMLElement>('.qh-page:not([style*="display: none"])')
-    const vh = document.documentElement.clientHeight
-    let dy = 0
-    if (scroller && (box.y < 0 || box.y + box.height > vh)) {
-      const before = scroller.scrollTop
-      scroller.scrollTop = before + box.y - 60
-      dy = scroller.scrollTop - before
-    }
-    const mark = document.createElement('div')
-    mark.id = '__sweep_mark'
-    Object.assign(mark.style, {
-      position: 'fixed',
-      left: `${box.x - 2}px`,
-      top: `${box.y - dy - 2}px`,
-      width: `${box.width + 4}px`,
-      height: `${box.height + 4}px`,
-      outline: '2px solid #ff00ff',
-      zIndex: '2147483647',
-      pointerEvents: 'none',
-    })
-    document.body.append(mark)
-    return dy
-  }, finding.box)
+  const moved = await page.evaluate(
+    ([shown, box]) => {
+      const scroller = document.querySelector<HTMLElement>(shown)
+      const vh = document.documentElement.clientHeight
+      let dy = 0
+      if (scroller && (box.y < 0 || box.y + box.height > vh)) {
+        const before = scroller.scrollTop
+        scroller.scrollTop = before + box.y - 60
+        dy = scroller.scrollTop - before
+      }
+      const mark = document.createElement('div')
+      mark.id = '__sweep_mark'
+      Object.assign(mark.style, {
+        position: 'fixed',
+        left: `${box.x - 2}px`,
+        top: `${box.y - dy - 2}px`,
+        width: `${box.width + 4}px`,
+        height: `${box.height + 4}px`,
+        outline: '2px solid #ff00ff',
+        zIndex: '2147483647',
+        pointerEvents: 'none',
+      })
+      document.body.append(mark)
+      return dy
+    },
+    [SHOWN_PAGE, finding.box] as const,
+  )
   const shot = await page.screenshot({ scale: 'css' })
-  await page.evaluate((dy) => {
-    document.getElementById('__sweep_mark')?.remove()
-    const scroller = document.querySelector<HTMLElement>('.qh-page:not([style*="display: none"])')
-    if (scroller) scroller.scrollTop -= dy
-  }, moved)
+  await page.evaluate(
+    ([shown, dy]) => {
+      document.getElementById('__sweep_mark')?.remove()
+      const scroller = document.querySelector(shown)
+      if (scroller) scroller.scrollTop -= dy
+    },
+    [SHOWN_PAGE, moved] as const,
+  )
   return shot
 }
 
@@ -547,6 +556,13 @@ async function keep(testInfo: TestInfo, name: string, shot: Buffer) {
   await writeFile(path, shot)
   await testInfo.attach(name, { path, contentType: 'image/png' })
   await rm(path)
+}
+
+/** The screen as it looks now, and what the rules that read it find. */
+async function inView(page: Page): Promise<{ shot: Buffer; found: Finding[] }> {
+  const shot = await page.screenshot({ scale: 'css' })
+  const pixels = `data:image/png;base64,${shot.toString('base64')}`
+  return { shot, found: await page.evaluate(viewFindings, { pixels, options: RULES }) }
 }
 
 async function sweep(page: Page, screen: Screen, testInfo: TestInfo): Promise<string[]> {
@@ -572,23 +588,12 @@ async function sweep(page: Page, screen: Screen, testInfo: TestInfo): Promise<st
         await scrollTo(page, y)
         await settle(page)
       }
-      const shot = await page.screenshot({ scale: 'css' })
+      const { shot, found } = await inView(page)
       await keep(testInfo, `${label}${i ? ` scrolled ${i}` : ''}`, shot)
-      const pixels = `data:image/png;base64,${shot.toString('base64')}`
-      await report(await page.evaluate(viewFindings, { pixels, options: RULES }))
+      await report(found)
     }
   }
   return failures
-}
-
-/** Every finding of the rules on the screen as it stands. */
-async function findingsNow(page: Page): Promise<Finding[]> {
-  const shot = await page.screenshot({ scale: 'css' })
-  const pixels = `data:image/png;base64,${shot.toString('base64')}`
-  return [
-    ...(await page.evaluate(layoutFindings, { resized: false })),
-    ...(await page.evaluate(viewFindings, { pixels, options: RULES })),
-  ]
 }
 
 test('the rules see each fault on a page made of them, and pass what the design draws', async ({ page }) => {
@@ -613,26 +618,31 @@ test('the rules see each fault on a page made of them, and pass what the design 
     <p style="color:#dddddd;background:#fff">设计里的淡色</p>
   </body>`)
   await page.waitForFunction(() => [...document.images].every((img) => img.complete))
-  const found = (await findingsNow(page)).map((f) => `${f.rule}: ${f.text}`)
-  const has = (rule: RuleName, text: string) =>
-    found.some((f) => f.startsWith(`${rule}: `) && f.includes(text))
-  expect(has('wider than the phone', 'reaches 500px'), found.join('\n')).toBe(true)
-  expect(has('text over text', '上面的字'), found.join('\n')).toBe(true)
-  // A count badge on its own ground, pinned over a title's last letter, hides the letter: one text shows.
-  expect(has('text over text', '订单消息'), found.join('\n')).toBe(false)
-  expect(has('text cut off', '一段放不下的很长'), found.join('\n')).toBe(true)
-  expect(has('text cut off', '有省略号'), found.join('\n')).toBe(false)
-  expect(has('text cut off', '09'), found.join('\n')).toBe(false)
-  expect(has('text cut off', 'placeholder "请输入验证码"'), found.join('\n')).toBe(true)
-  expect(has('default control look', '默认按钮'), found.join('\n')).toBe(true)
-  expect(has('raw value', 'undefined'), found.join('\n')).toBe(true)
-  expect(
-    found.filter((f) => f.startsWith('broken picture: ')),
-    found.join('\n'),
-  ).toHaveLength(2)
-  expect(has('text too faint', '淡得看不清'), found.join('\n')).toBe(true)
-  expect(has('text too faint', '设计里的淡色'), found.join('\n')).toBe(false)
-  expect(has('text too faint', '"3"'), found.join('\n')).toBe(false)
+  const found = [...(await page.evaluate(layoutFindings, { resized: false })), ...(await inView(page)).found]
+  const cases: [RuleName, string, boolean][] = [
+    ['wider than the phone', 'reaches 500px', true],
+    ['text over text', '"上面的字" over "下面的字"', true],
+    // A count badge on its own ground, pinned over a title's letter, hides the letter: one text shows.
+    ['text over text', '订单消息', false],
+    ['text cut off', '一段放不下的很长', true],
+    ['text cut off', '有省略号', false],
+    // A column of values slid within its window, as a count's reel.
+    ['text cut off', '09', false],
+    ['text cut off', 'placeholder "请输入验证码"', true],
+    ['default control look', '默认按钮', true],
+    ['raw value', 'undefined', true],
+    ['broken picture', 'a picture without an address', true],
+    ['broken picture', 'data:image/png;base64,AAAA', true],
+    ['text too faint', '淡得看不清', true],
+    ['text too faint', '设计里的淡色', false],
+    ['text too faint', '"3"', false],
+  ]
+  const listed = found.map((f) => `${f.rule}: ${f.text}`).join('\n')
+  for (const [rule, text, expected] of cases)
+    expect(
+      found.some((f) => f.rule === rule && f.text.includes(text)),
+      `${rule} · ${text}\n${listed}`,
+    ).toBe(expected)
 })
 
 test('the sweep opens every page of the page table', () => {
