@@ -7,7 +7,6 @@
 import { goods } from './fixtures/goods'
 import { onlineOrderSeeds } from './fixtures/onlineOrders'
 import type { Moment, OnlineOrderSeed } from './fixtures/onlineOrders'
-import type { ShopId } from './fixtures/accounts'
 import { compactTime, pad } from './bills'
 import type { ServerState } from './state'
 
@@ -22,29 +21,17 @@ export interface OnlineOrderLine {
   count: number
 }
 
-export interface OnlineOrder {
-  key: string
-  custId: ShopId
+/** An order as the store holds it: the fixture's fields, dated, numbered and priced. */
+export interface OnlineOrder extends Omit<OnlineOrderSeed, 'taken' | 'closed' | 'billNumber' | 'lines'> {
   billNumber: string
-  state: string
-  deliveryType: 'home' | 'shop'
-  onlinePay: number
-  deliveryAddress: string
-  deliveryName: string
-  deliveryGender: string
-  deliveryPhone: string
-  lat: number
-  lng: number
   /** 14 digits, year to second. */
   buildTime: string
   /** When a cancelled order was cancelled; empty otherwise. */
   cancelTime: string
   /** When a completed order was finished; empty until then. */
   finishTime: string
-  pickupType: string
   /** Fen: the lines' sum. */
   price: number
-  billRemark: string
   commodity: OnlineOrderLine[]
   /** A cancelled order the shop has not listed since: it lights the cancelled orders' dot. */
   unseenCancel: boolean
