@@ -118,7 +118,7 @@ describe('launch', () => {
   it('asks the ring state with the shop stored from the previous run', async () => {
     start({ storage: { TK: 'tk', custId: '1002' } })
     await launch(ok(user([shops[0]])))
-    expect((t.net.last('/push/pushSwitchState')!.data as any).custId).toBe('1002')
+    expect((t.net.last('/push/pushSwitchState')!.data as { custId: string }).custId).toBe('1002')
     expect(t.storage.getStorageSync('custId')).toBe('1001')
   })
 

@@ -53,12 +53,18 @@ async function openCamera(): Promise<MediaStream> {
 
 let zxingPrepared = false
 
+/** The browser's own `BarcodeDetector`, where it has one. */
+interface NativeDetector {
+  new (opts: { formats: string[] }): CodeDetector
+  getSupportedFormats?: () => Promise<string[]>
+}
+
 async function loadDetector(): Promise<CodeDetector> {
-  const Native = (globalThis as { BarcodeDetector?: any }).BarcodeDetector
+  const Native = (globalThis as { BarcodeDetector?: NativeDetector }).BarcodeDetector
   if (Native && typeof Native.getSupportedFormats === 'function') {
     try {
-      const formats: string[] = await Native.getSupportedFormats()
-      if (formats.length > 0) return new Native({ formats }) as CodeDetector
+      const formats = await Native.getSupportedFormats()
+      if (formats.length > 0) return new Native({ formats })
     } catch (e) {
       console.warn('[scanner] native detector unusable, using ZXing', e)
     }

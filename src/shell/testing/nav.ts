@@ -1,4 +1,4 @@
-import type { OpenPage, Query, Shell } from '../types'
+import type { NavigateOptions, OpenPage, Query, Shell } from '../types'
 import { parseNavUrl } from '../browser/stack'
 import type { NavRecord, TestShellControls } from './records'
 import { no, ok } from './answer'
@@ -15,7 +15,7 @@ export interface FakeNavSetup {
  * phone's refusals (an unknown route, a tab page opened on top, a non-tab page switched to).
  */
 export function fakeNav(t: TestShellControls, { routes, tabs, pageOf }: FakeNavSetup): Shell['nav'] {
-  function navigate(kind: NavRecord['kind'], opts: { url: string } & any): void {
+  function navigate(kind: NavRecord['kind'], opts: NavigateOptions): void {
     const target = parseNavUrl(opts.url, t.pageStack[t.pageStack.length - 1]?.route)
     let errMsg = ''
     if (!routes.has(target.route)) errMsg = `${kind}:fail page \`/${target.route}\` is not found`
