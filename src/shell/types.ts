@@ -212,7 +212,10 @@ export interface ScanResult {
 }
 
 export interface ScannerService {
-  /** A cancelled scan, or a camera that cannot be had, reports through `fail` with "scanCode:fail cancel". */
+  /**
+   * Every ending without a code reports through `fail`: a cancelled scan with "scanCode:fail cancel", a
+   * camera that cannot be had (after the shell has said so) with "scanCode:fail camera …".
+   */
   scanCode(opts: { onlyFromCamera?: boolean; scanType?: string[] } & Callbacks<ScanResult>): void
 }
 
