@@ -241,7 +241,8 @@ export interface LocationPick {
 export interface MapService {
   /**
    * The map location picker. Left without a choice it fails with "chooseLocation:fail cancel"; when the
-   * app may not use the position, with a message containing "fail auth deny"; without a map service, with
+   * app may not use the position and the user asks for the current one, with a message containing
+   * "fail auth deny" (a place found by keyword needs no position); without a map service, with
    * "chooseLocation:fail map service not set up".
    */
   chooseLocation(opts: { latitude?: number; longitude?: number } & Callbacks<LocationPick>): void
