@@ -14,8 +14,8 @@ import { holdBack } from './history'
  * page that asked for the scan stays) with "scanCode:fail cancel", as does a
  * detector that cannot load. A camera that cannot be had (none, refused, held by
  * another app, or no camera access in this browser) is said in the camera view
- * itself, which the page's own words for a failed scan could not tell; closing
- * the view then answers the camera's failure ("scanCode:fail camera not found", …).
+ * itself, since the page's words for a failed scan cannot say why; closing the
+ * view then answers the camera's failure ("scanCode:fail camera not found", …).
  */
 
 export interface DetectedCode {
