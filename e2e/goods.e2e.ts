@@ -41,17 +41,21 @@ test.describe('goods list and goods form', () => {
     const price = form(page).getByPlaceholder('请输入价格')
     await expect(price).toHaveValue('3.50')
     await price.fill('3.8')
+    // A stock of 0 is no stock to save.
     await form(page).getByPlaceholder('请输入库存').fill('0')
+    await form(page).getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('请输入正确的库存')).toBeVisible()
+    await form(page).getByPlaceholder('请输入库存').fill('5')
     await form(page).getByRole('button', { name: '确定' }).click()
 
     await expect(page).toHaveURL(new RegExp(LIST))
     await expect(page.locator('.preid-active')).toHaveText('饮料')
     await expect(page.locator('.right-header .category-active')).toHaveText('碳酸饮料')
     await expect(goodsRow(page, '可乐 330ml')).toContainText('3.80')
-    await expect(goodsRow(page, '可乐 330ml').locator('.item-content-stock')).toHaveText('库存:0罐')
+    await expect(goodsRow(page, '可乐 330ml').locator('.item-content-stock')).toHaveText('库存:5罐')
     const saved = await server.requests('/goods/spu/add')
     expect(saved).toHaveLength(1)
-    expect(saved[0].body).toMatchObject({ preId: 'c2', childId: 'c22', stock: '0', skus: [{ price: 380 }] })
+    expect(saved[0].body).toMatchObject({ preId: 'c2', childId: 'c22', stock: '5', skus: [{ price: 380 }] })
   })
 
   test('a double tap on save makes one goods item', async ({ page, server }) => {
@@ -85,7 +89,7 @@ test.describe('goods list and goods form', () => {
     await expect(goodsRow(page, '桂花糕')).toContainText('12.50')
   })
 
-  test('categories added, renamed and deleted from the form’s link reach the form, keeping what was typed', async ({
+  test('categories added, renamed and deleted from the form’s link reach the form, which shows the goods as stored', async ({
     page,
     server,
   }) => {
@@ -111,17 +115,29 @@ test.describe('goods list and goods form', () => {
     await page.getByRole('button', { name: '确定' }).last().click()
     await expect(categories.locator('[data-category]')).toHaveText(['饮料', '零食', '日用品', '冰品'])
 
-    await categories.locator('[data-category]', { hasText: '日用品' }).getByAltText('删除').click()
+    // The goods' own category goes: the back end moves its goods to "待分类".
+    await categories.locator('[data-category]', { hasText: '零食' }).getByAltText('删除').click()
     await expect(page.getByText('删除后，该分类下的商品将保留至待分类中')).toBeVisible()
     await page.locator('.qh-modal__confirm').click()
-    await expect(categories.locator('[data-category]')).toHaveText(['饮料', '零食', '冰品'])
+    await expect(categories.locator('[data-category]')).toHaveText(['饮料', '日用品', '冰品'])
 
     await page.goBack()
     await expect(page).toHaveURL(/goodsEdit/)
-    await expect(form(page).getByPlaceholder('请输入商品名称')).toHaveValue('原味薯片 大包')
-    await expect(form(page).locator('[data-select="big"] .display-text')).toHaveText('零食')
+    await expect(form(page).getByPlaceholder('请输入商品名称')).toHaveValue('原味薯片')
+    await expect(form(page).locator('[data-select="big"] .display-text')).toHaveText('待分类')
     await form(page).locator('[data-select="big"] .display').click()
-    await expect(form(page).locator('[data-select="big"] .option-item')).toHaveText(['饮料', '零食', '冰品'])
+    await expect(form(page).locator('[data-select="big"] .option-item')).toHaveText([
+      '饮料',
+      '日用品',
+      '冰品',
+      '待分类',
+    ])
+    await form(page).locator('[data-select="big"] .option-item', { hasText: '待分类' }).click()
+    await form(page).getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(new RegExp(LIST))
+    const saved = await server.requests('/goods/spu/add')
+    expect(saved).toHaveLength(1)
+    expect(saved[0].body).toMatchObject({ goodsName: '原味薯片', preId: 'c0', childId: '' })
   })
 })
 

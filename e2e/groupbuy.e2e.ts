@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, signIn, test } from './support/server'
+import { expect, signIn, test, type TestServer } from './support/server'
 
 /**
  * The group-buy offers against the stand-in back end: the "优惠" tab's activities with their countdowns,
@@ -71,14 +71,19 @@ test('优惠: activities page by page with countdowns; an ended one only tips; s
 
 const orderCells = (page: Page) => page.locator('[data-test="order-cell"]')
 
-test('order two for an address, pay in development, see it under 我的拼团, then ask for its refund', async ({
-  page,
-  server,
-}) => {
+/** Signed in, the "优惠" tab with its first activity opened. */
+async function openFirstActivity(page: Page, server: TestServer) {
   await signIn(page, server, 'owner', { custId: '1001' })
   await page.goto('/#/pages/groupbuyList/groupbuyList')
   await cells(page).first().click()
   await expect(page).toHaveURL(/#\/pages\/groupbuyDetail\/groupbuyDetail\?id=G101$/)
+}
+
+test('order two for an address, pay in development, see it under 我的拼团, then ask for its refund', async ({
+  page,
+  server,
+}) => {
+  await openFirstActivity(page, server)
   await expect(page.getByRole('heading', { name: '青禾精选香米 5kg' })).toBeVisible()
   await expect(page.getByText('100件拼团价')).toBeVisible()
   await expect(page.locator('[data-test="description"]')).toContainText('第 1 号团购的说明。')
@@ -113,6 +118,41 @@ test('order two for an address, pay in development, see it under 我的拼团, t
   expect((await server.requests('/order/group/editState/user')).map((r) => r.body)).toEqual([
     expect.objectContaining({ state: '20' }),
   ])
+})
+
+test('an order answered after the user left the confirmation is made once and takes nobody to the orders', async ({
+  page,
+  server,
+}) => {
+  await openFirstActivity(page, server)
+  await page.getByRole('button', { name: '立即拼团' }).click()
+  await expect(page).toHaveURL(/#\/pages\/groupbuyConfirm\/groupbuyConfirm\?item=/)
+  await page.locator('[data-test="address-bar"]').click()
+  await page.locator('[data-test="address-popup"]').getByText('青禾商贸城').click()
+
+  // The order's reply comes late; its payment cannot be asked for, which on the page sends the user to
+  // the orders at once.
+  await server.fault([
+    { match: '/order/group/create', delayMs: 2500 },
+    { match: '/applets/group/app', kind: 'http500' },
+  ])
+  await page.getByRole('button', { name: '确定下单' }).click()
+  await expect.poll(async () => (await server.requests('/order/group/create')).length).toBe(1)
+  // Back with the phone's back button while the order is on its way.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/groupbuyList\/groupbuyList$/)
+  // The reply has landed once the payment's failure is told.
+  await expect(page.locator('.qh-toast')).toHaveText('服务器错误，请稍后重试', { timeout: 5000 })
+  // A step the user takes now comes after whatever that reply asked for: the list is still below it.
+  await cells(page).first().click()
+  await expect(page).toHaveURL(/#\/pages\/groupbuyDetail\/groupbuyDetail\?id=G101$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/groupbuyList\/groupbuyList$/)
+  await expect(page.locator('.qh-page:visible')).toHaveAttribute(
+    'data-route',
+    'pages/groupbuyList/groupbuyList',
+  )
+  expect(await server.requests('/order/group/create')).toHaveLength(1)
 })
 
 test('confirm receipt moves an order from 待收货 to 订单完成; signed out, the orders ask to sign in', async ({

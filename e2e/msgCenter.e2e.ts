@@ -90,6 +90,22 @@ test.describe('message center', () => {
     await expect(page.locator('.home-msg .badge')).toHaveText('2')
   })
 
+  test('"全部已读" tapped two and three times sends one mark while it runs', async ({ page, server }) => {
+    await openCenter(page, server)
+    await server.fault({ match: '/msg/center/checkAll', delayMs: 1000 })
+    const all = list(page, 0).locator('[data-test="check-all"]')
+    await all.dblclick()
+    await all.click({ clickCount: 3 })
+    await expect(tabBadge(page, 0)).toHaveCount(0)
+    const marks = () => server.requests('/msg/center/checkAll')
+    // Counted once the first mark has been answered, so no tap of the bursts is still on its way.
+    await expect.poll(async () => (await marks())[0]?.httpStatus, { timeout: 5000 }).toBe(200)
+    expect(await marks()).toHaveLength(1)
+    // Once its answer is in, a new tap sends again.
+    await all.click()
+    await expect.poll(async () => (await marks()).length).toBe(2)
+  })
+
   test('the system tab offers notifications while they are not allowed', async ({
     page,
     server,

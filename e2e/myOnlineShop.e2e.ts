@@ -119,6 +119,8 @@ test('a shop without settings is saved only once its position is picked', async 
   await page.goto(appUrl('pages/myOnlineShop/myOnlineShop'))
   await expect(on(page, 'map-state')).toHaveText('未定位')
   await expect(on(page, 'business-time')).toContainText('08:00-23:00')
+  // No range set: an empty label, and nothing chosen goes out as null.
+  await expect(on(page, 'delivery-range')).toHaveText('›')
   await page.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('请定位当前店铺的位置')).toBeVisible()
   expect(await server.requests('/shop/shopOnlineAttr')).toHaveLength(0)
@@ -133,7 +135,7 @@ test('a shop without settings is saved only once its position is picked', async 
   expect(saved.body).toMatchObject({
     deliveryType: 'shop',
     deliveryTimeType: '',
-    deliveryRange: 1000,
+    deliveryRange: null,
     custId: '1002',
   })
 })

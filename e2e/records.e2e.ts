@@ -161,5 +161,13 @@ test.describe('transaction records', () => {
     await expect(page.locator('[data-test="total-price"]')).toHaveText('¥ 589.00')
     await expect(results.locator('.orderlist')).toHaveCount(2)
     await expect(results.locator('[data-test="footer"]')).toHaveText('没有更多了')
+
+    // Back on the records the panel is open as it was left: the kept range, the chosen goods.
+    await page.locator('.qh-navbar__back').click()
+    await expect(page).toHaveURL(/#\/pages\/orderRecord\/orderRecord$/)
+    await expect(panel).toHaveClass(/custbox--open/)
+    await expect(panel.locator('[data-test="start-row"]')).toContainText(`${year}-`)
+    await expect(panel.locator('.category-active')).toHaveText('中华')
+    await expect(panel.locator('[data-test="goods-row"]', { hasText: '中华（硬）' }).first()).toBeVisible()
   })
 })

@@ -68,6 +68,34 @@ test.describe('app frame', () => {
     await expect(page).toHaveURL(/#\/pages\/homePage\/homePage$/)
   })
 
+  test('a page whose code cannot be fetched offline says "请检查网络", and opens on the next tap once online', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await signIn(page, server, 'owner', { custId: '1001' })
+    await page.goto('/')
+    const tool = (name: string) => shownPage(page).getByText(name, { exact: true })
+    await expect(tool('商品管理')).toBeVisible()
+    // The home page's own requests are done, so only the tapped page's code is missing.
+    await expect(page.locator('.qh-loading')).toHaveCount(0)
+
+    await context.setOffline(true)
+    for (const name of ['商品管理', '订单记录']) {
+      await tool(name).click()
+      await expect(page.locator('.qh-toast')).toHaveText('请检查网络')
+      await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/homePage/homePage')
+    }
+
+    await context.setOffline(false)
+    await tool('商品管理').click()
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/goodsManage/goodsManage')
+    await expect(title(page)).toHaveText('商品管理')
+    await page.goBack()
+    await tool('订单记录').click()
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/orderRecord/orderRecord')
+  })
+
   test('an address outside the page table opens the home tab', async ({ page }) => {
     await page.goto('/#/pages/nowhere/nowhere?x=1')
     await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/homePage/homePage')

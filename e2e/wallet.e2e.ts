@@ -105,16 +105,22 @@ test('the balance, its months year by year down to 2020 past the empty years, an
 
 const withdrawPage = (page: Page) => page.locator('.qh-page[data-route="pages/myBalance/myWithdraw"]')
 
-test('a withdrawal sent once on a double tap lowers the balance and lists the month', async ({
-  page,
-  server,
-}) => {
+/** From the balance page with its months shown, "提现" opens the withdrawal with the card named. */
+async function openWithdrawal(page: Page, server: TestServer) {
   await openBalance(page, server)
   await expect(months(page)).toHaveCount(12)
   await balancePage(page).locator('[data-test="balance-withdraw"]').click()
   await expect(page).toHaveURL(new RegExp(`#/pages/myBalance/myWithdraw\\?wallet=${opening}$`))
   const form = withdrawPage(page)
   await expect(form.locator('[data-test="withdraw-card"]')).toHaveText('提现至尾号为：5678银行卡')
+  return form
+}
+
+test('a withdrawal sent once on a double tap lowers the balance and lists the month', async ({
+  page,
+  server,
+}) => {
+  const form = await openWithdrawal(page, server)
   await expect(form.locator('[data-test="withdraw-balance"]')).toHaveText(`可提现金额：¥ ${yuan(opening)}`)
 
   await form.locator('[data-test="withdraw-amount"]').fill('0.29')
@@ -138,6 +144,34 @@ test('a withdrawal sent once on a double tap lowers the balance and lists the mo
   await expect(balancePage(page).locator('[data-test="record-cell"]').first()).toContainText('提现：¥ 0.29')
   // This year's one month leaves the end in view, so last year follows by itself.
   await expect(months(page).nth(1)).toHaveText('2026-12')
+})
+
+test('a withdrawal answered after the user went back moves nobody, and the balance page still reloads', async ({
+  page,
+  server,
+}) => {
+  const form = await openWithdrawal(page, server)
+  await form.locator('[data-test="withdraw-amount"]').fill('0.29')
+  await server.fault({ match: '/business/wallet/withdraw', delayMs: 2500 })
+  await form.locator('[data-test="withdraw-submit"]').click()
+  await form.locator('.modal-box-btn', { hasText: '确定' }).click()
+  await expect.poll(async () => (await server.requests('/wallet/withdraw')).length).toBe(1)
+
+  // The user leaves with the phone's back button (the loading cover holds the title bar) while the
+  // reply is on its way.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/myBalance\/myBalance$/)
+  // The reply lands: the balance page reloads, and nobody is taken anywhere.
+  await expect(balancePage(page).locator('[data-test="balance-money"]')).toHaveText(
+    `¥ ${yuan(opening - 29)}`,
+    {
+      timeout: 5000,
+    },
+  )
+  await expect(balancePage(page).locator('[data-test="record-cell"]').first()).toContainText('提现：¥ 0.29')
+  await expect(page).toHaveURL(/#\/pages\/myBalance\/myBalance$/)
+  await expect(page.locator('.qh-page:visible')).toHaveAttribute('data-route', 'pages/myBalance/myBalance')
+  expect(await server.requests('/wallet/withdraw')).toHaveLength(1)
 })
 
 test('an amount above the balance is refused by the page, and by the back end when the page’s balance is stale', async ({

@@ -4,6 +4,7 @@ import pageClasses from './styles/classes.scss?url'
 import { createApp } from 'vue'
 import { App } from './App'
 import { setUpApp } from './appSetup'
+import { noNetwork } from './common/http'
 import { mapKey, mapServiceUrl, setAppOrigin } from './config'
 import { appIdentity, networkTimeout, pages, preloadRule, tabBar, windowSettings } from './pages.config'
 import { installShell } from './shell'
@@ -22,6 +23,8 @@ const shell = createBrowserShell({
   preloadRule,
   mapService: { url: mapServiceUrl, key: mapKey },
   pageSheet: pageClasses,
+  // A tap on a page whose code could not be fetched says why, as a request without a reply does.
+  onPageLoadFail: noNetwork,
 })
 
 const app = setUpApp(createApp(PageHost, { stack: shell.stack, tabBar, window: windowSettings }))

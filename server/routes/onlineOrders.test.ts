@@ -137,8 +137,16 @@ describe('online shop settings', () => {
     })
   })
 
+  it('keeps equal business start and end times as sent', async () => {
+    expect((await post(SAVE, { ...record, endBusinessTime: '09:00' })).status).toBe(200)
+    expect((await get(SETTINGS, { custId: '1002' })).result).toMatchObject({
+      startBusinessTime: '09:00',
+      endBusinessTime: '09:00',
+    })
+  })
+
   it.each([
-    [{ startBusinessTime: '09:00', endBusinessTime: '09:00' }, '营业开始时间与结束时间不能相同'],
+    [{ startBusinessTime: '9:00' }, '营业时间有误'],
     [{ lat: '' }, '店铺定位有误'],
     [{ deliveryRange: 1234 }, '配送范围有误'],
     [{ deliveryType: 'home', deliveryTimeType: '' }, '配送时间有误'],

@@ -92,8 +92,8 @@ function readSettings(body: Record<string, unknown>): ShopOnlineSettingsFixture 
   if (status !== '1' && status !== '0') bad('营业状态')
   const start = text(body.startBusinessTime)
   const end = text(body.endBusinessTime)
+  // Any two clock times: equal ones, or an end before the start (past midnight), are kept as sent.
   if (!CLOCK.test(start) || !CLOCK.test(end)) bad('营业时间')
-  if (start === end) throw new EnvelopeError(REFUSED, '营业开始时间与结束时间不能相同')
   const pay = text(body.supportedPayType)
   if (pay !== 'OnlinePay' && pay !== 'All') bad('付款方式')
   const delivery = text(body.deliveryType)

@@ -37,6 +37,13 @@ describe('myAddressCell', () => {
     expect(w.find('[data-test="contact"]').element.textContent).toBe('王青 13911110001')
   })
 
+  it('shows a field that is no text or number as nothing, never "[object Object]"', () => {
+    const odd = { deliveryAddress: { a: 1 }, deliveryDoorplate: 12, deliveryName: null, deliveryPhone: ['1'] }
+    const w = mount(myAddressCell, { props: { item: odd as never } })
+    expect(w.find('[data-test="address"]').element.textContent).toBe(' 12')
+    expect(w.find('[data-test="contact"]').element.textContent).toBe(' ')
+  })
+
   it('without an item shows two empty lines, its mark still following the props', () => {
     const w = mount(myAddressCell, { props: { isEdit: false, isSelected: true } })
     expect(w.find('[data-test="address"]').element.textContent).toBe('')

@@ -22,19 +22,37 @@ export const gateways = {
   test: 'https://test-api.qinghe-dianzhu.example/gateway',
 } as const
 
-function pickBaseUrl(): string {
-  if (env.VITE_API_BASE !== undefined) return env.VITE_API_BASE.replace(/\/+$/, '')
-  if (env.VITE_GATEWAY === 'production') return gateways.production
-  if (env.VITE_GATEWAY === 'test') return gateways.test
+type BuildSwitches = Record<string, string | undefined>
+
+function pickBaseUrl(switches: BuildSwitches): string {
+  if (switches.VITE_API_BASE !== undefined) return switches.VITE_API_BASE.replace(/\/+$/, '')
+  if (switches.VITE_GATEWAY === 'production') return gateways.production
+  if (switches.VITE_GATEWAY === 'test') return gateways.test
   // Empty: paths stay relative to the page's own origin.
   return ''
 }
 
+/**
+ * The addresses the app sends requests to, as a build's switches name them: the service base address,
+ * the object storage's upload address and the map web service ("" where the app's own origin serves).
+ * The build's content policy allows exactly these.
+ */
+export function requestAddresses(switches: BuildSwitches) {
+  const base = pickBaseUrl(switches)
+  return {
+    baseUrl: base,
+    cosUploadUrl: (switches.VITE_COS_URL ?? `${base}/__cos`).replace(/\/+$/, ''),
+    mapServiceUrl: (switches.VITE_MAP_URL ?? '').replace(/\/+$/, ''),
+  }
+}
+
+const addresses = requestAddresses(env)
+
 /** Never ends with "/"; every endpoint path begins with one. */
-export const baseUrl = pickBaseUrl()
+export const baseUrl = addresses.baseUrl
 
 /** Where pictures are posted by the signed form upload; a picture's fallback address starts with it. */
-export const cosUploadUrl = (env.VITE_COS_URL ?? `${baseUrl}/__cos`).replace(/\/+$/, '')
+export const cosUploadUrl = addresses.cosUploadUrl
 
 let appOrigin = ''
 
@@ -66,7 +84,7 @@ export const appMarket = {
 }
 
 /** The map web service's address, without a trailing "/". */
-export const mapServiceUrl = (env.VITE_MAP_URL ?? '').replace(/\/+$/, '')
+export const mapServiceUrl = addresses.mapServiceUrl
 /** The map web service's key: 32 lower-case hexadecimal characters; empty when the build has none. */
 export const mapKey = env.VITE_MAP_KEY ?? ''
 

@@ -11,6 +11,7 @@ import {
   fmtTime,
   fmtTimeStr,
   globalFilters,
+  shownText,
   updateTimeShow,
 } from './index'
 
@@ -41,6 +42,23 @@ describe('fmtMoney', () => {
   })
 })
 
+describe('shownText', () => {
+  it.each([
+    ['金叶烟酒店', '金叶烟酒店'],
+    ['', ''],
+    [12, '12'],
+    [0, '0'],
+    [undefined, ''],
+    [null, ''],
+    [{ name: '金叶' }, ''],
+    [['金叶'], ''],
+    [true, ''],
+    [Number.NaN, ''],
+  ])('shows %j as %j', (value, shown) => {
+    expect(shownText(value)).toBe(shown)
+  })
+})
+
 describe('fmtText and fmt2count', () => {
   it('cuts only texts longer than the maximum', () => {
     expect(fmtText('a'.repeat(20))).toBe('a'.repeat(20))
@@ -48,6 +66,8 @@ describe('fmtText and fmt2count', () => {
     expect(fmtText('青禾店助商铺经营', 4)).toBe('青禾店助..')
     expect(fmtText(12345, 2)).toBe(12345)
     expect(fmtText(undefined)).toBe('')
+    // What a reply may send in a name's place shows as nothing.
+    for (const odd of [null, { a: 1 }, ['a', 'b'], true, Number.NaN]) expect(fmtText(odd, 4)).toBe('')
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { fmtMoney } from './money'
-import { fmt2count, fmtPayType, fmtText } from './text'
+import { fmt2count, fmtPayType, fmtText, shownText } from './text'
 import {
   fmtDate,
   fmtDateStr,
@@ -11,6 +11,7 @@ import {
 } from './dates'
 
 export {
+  shownText,
   fmtMoney,
   fmt2count,
   fmtPayType,

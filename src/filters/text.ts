@@ -1,7 +1,18 @@
-/** A text longer than `max` (20 by default) is cut to it and followed by "..". */
+/**
+ * A field as the screen shows it: a text as it is, a finite number as its digits. Anything else a reply
+ * may put in its place (nothing, null, an object, a list, true, NaN) shows as the empty text, never as
+ * "[object Object]", "null" or "undefined".
+ */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** A text longer than `max` (20 by default) is cut to it and followed by ".."; a number stays as it is. */
 export function fmtText(text?: unknown, max = 20): unknown {
-  if (text === undefined || text === null) return ''
-  if (typeof text !== 'string') return text
+  if (typeof text === 'number' && Number.isFinite(text)) return text
+  if (typeof text !== 'string') return shownText(text)
   return text.length > max ? `${text.slice(0, max)}..` : text
 }
 

@@ -5,6 +5,7 @@ import { $API } from '../api'
 import type { BigCategory, GoodsPage, Id, SmallCategory, SpuRecord } from '../api/types'
 import { createLatest } from '../utils/latest'
 import { onlyRecords } from '../utils/records'
+import { shownText } from '../filters'
 
 /** What a host gives the category browsing: two steering fields, its drop-down flag and its hooks. */
 export interface CategoryHost {
@@ -21,6 +22,22 @@ export interface CategoryHost {
   switchCategoryCallBack?: () => void
   /** After each page of goods has been appended. */
   fetchShopListByCategoryCallBack?: () => void
+}
+
+/**
+ * The tree as a reply sends it, cleaned once for every page that reads it: entries that are no records
+ * drop out at both levels, and a name that is no text shows as the empty text.
+ */
+function readTree(reply: unknown): BigCategory[] {
+  const named = <T extends { categoryName: string }>(c: T): T => ({
+    ...c,
+    categoryName: shownText(c.categoryName),
+  })
+  return onlyRecords<BigCategory>(reply).map((big) => {
+    const cleaned = named(big)
+    if (Array.isArray(big.childs)) cleaned.childs = onlyRecords<SmallCategory>(big.childs).map(named)
+    return cleaned
+  })
 }
 
 export interface PageConfig {
@@ -139,7 +156,7 @@ export function useCategory(host: CategoryHost = {}) {
 
   function applyTree(ticket: number, reply: BigCategory[]): void {
     if (!tree.isLatest(ticket)) return
-    preIdList.value = onlyRecords<BigCategory>(reply)
+    preIdList.value = readTree(reply)
     fetchCategoryListCallback()
   }
 

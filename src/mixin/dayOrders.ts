@@ -1,10 +1,11 @@
 import { computed, ref, type Ref } from 'vue'
 import { $API } from '../api'
 import type { DaySum, OrderListReply, OrderListRow } from '../api/types'
-import { bNavigator } from '../common/handler'
+import { usePageNavigator, type BNavigator } from '../common/handler'
 import type { PagePath } from '../pages.config'
 import { storeOrderRecord, isHandOffBill } from './orderRecord'
 import { usePagedList } from './pagedList'
+import { useSingleFlight } from './singleFlight'
 
 /** One day of a transaction list as `orderlist` shows it; a day the back end sent no sums for has null. */
 export interface DayOrderGroup {
@@ -128,10 +129,20 @@ export function useDayOrders(request: (page: number, pageSize: number) => Promis
 }
 
 /**
+ * A list row's tap: its order opens on the result page once however often the row is tapped, and only
+ * while the list is still the page shown when the order's record arrives.
+ */
+export function useOrderDetail(): (billNumber: string) => void {
+  const nav = usePageNavigator()
+  const opening = useSingleFlight((billNumber: string) => openOrderDetail(billNumber, nav))
+  return (billNumber) => void opening.run(billNumber)
+}
+
+/**
  * Opens one order on the result page above the list: its record is asked for under the full-screen
  * indicator, stored under its mark, and the page opens once the write has succeeded.
  */
-export function openOrderDetail(billNumber: string): Promise<void> {
+function openOrderDetail(billNumber: string, nav: BNavigator): Promise<void> {
   return $API.getOrderByBillNum({ billNumber }, true).then(
     (bill) =>
       // Settles once the page has opened (or could not be), so a second tap meanwhile stays ignored.
@@ -143,7 +154,7 @@ export function openOrderDetail(billNumber: string): Promise<void> {
         storeOrderRecord(
           bill,
           () => {
-            bNavigator.push({ url: RESULT_PAGE, params: { origin: '0', key: bill.mark } })
+            nav.push({ url: RESULT_PAGE, params: { origin: '0', key: bill.mark } })
             resolve()
           },
           () => resolve(),

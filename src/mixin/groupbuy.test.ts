@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  claimSharePoint,
   clampQuantity,
   lackCount,
   orderShareId,
@@ -54,21 +53,17 @@ describe('group-buy rules', () => {
     it.each([
       ['a card of this activity', scene('1007', { id: 'G1', shareId: 'S9' }), 'G1', 'S9', 'S9'],
       ['the id as a number', scene('1036', { id: '12', shareId: 'S9' }), 12, 'S9', 'S9'],
-      ['a card of another activity', scene('1007', { id: 'G2', shareId: 'S9' }), 'G1', null, ''],
-      ['an empty share id', scene('1007', { id: 'G1', shareId: '' }), 'G1', null, ''],
-      ['no share id', scene('1007', { id: 'G1' }), 'G1', null, ''],
+      ['a card of another activity', scene('1007', { id: 'G2', shareId: 'S9' }), 'G1', 'S9', ''],
+      ['an empty share id', scene('1007', { id: 'G1', shareId: '' }), 'G1', '', ''],
+      ['no share id', scene('1007', { id: 'G1' }), 'G1', '', ''],
       ['another scene with a share id', scene('1001', { id: 'G1', shareId: 'S9' }), 'G1', 'S9', ''],
-      ['no launch query', { scene: '1007', path: '', query: '' as const }, 'G1', null, ''],
-    ])('%s: share point %j, order share id %j', (_name, s, id, point, order) => {
-      expect(sharePointFor(s, id)).toBe(point)
+      ['another scene with an empty share id', scene('1001', { shareId: '' }), 'G1', '', ''],
+      ['another scene without one', scene('1001', { id: 'G1' }), 'G1', null, ''],
+      ['no launch query', { scene: '1008', path: '', query: '' as const }, 'G1', '', ''],
+      ['no launch scene', null, 'G1', null, ''],
+    ])('%s: the share point and the order’s share id', (_name, s, id, point, order) => {
+      expect(sharePointFor(s)).toBe(point)
       expect(orderShareId(s, id)).toBe(order)
-    })
-
-    it('reports one share point per arrival', () => {
-      const arrival = scene('1007', { id: 'G1', shareId: 'S9' })
-      expect(claimSharePoint(arrival)).toBe(true)
-      expect(claimSharePoint(arrival)).toBe(false)
-      expect(claimSharePoint({ ...arrival })).toBe(true)
     })
   })
 
@@ -79,13 +74,14 @@ describe('group-buy rules', () => {
     ],
     [
       { orderLeastCount: 0, maxCount: 5 },
-      { min: 1, max: 5 },
+      { min: 1, max: 9999 },
     ],
     [{ orderLeastCount: -2 }, { min: 1, max: 9999 }],
     [
       { orderLeastCount: 8, maxCount: 5 },
-      { min: 5, max: 5 },
+      { min: 8, max: 9999 },
     ],
+    [{ orderLeastCount: 20000 }, { min: 9999, max: 9999 }],
     [{}, { min: 1, max: 9999 }],
   ])('quantity bounds of %j', (item, bounds) => {
     expect(quantityBounds(item)).toEqual(bounds)

@@ -40,15 +40,15 @@ function sceneQuery(scene: FirstScene | null | undefined): Record<string, string
 }
 
 /**
- * The share id an arrival through a share card carries for this activity, or null: only when the launch
- * query names this activity and carries a share id that is not empty, so a visit is never credited to a
- * card of another activity or to an empty share.
+ * The share id of the share point a detail load reports, or null when none is due: while the latest
+ * arrival in the foreground came through a share card (a share scene), or its query carries a `shareId`
+ * (an empty one counts), every detail loaded reports it, whatever activity it shows.
  */
-export function sharePointFor(scene: FirstScene | null | undefined, activityId: unknown): string | null {
+export function sharePointFor(scene: FirstScene | null | undefined): string | null {
   const q = sceneQuery(scene)
-  const shareId = q.shareId
-  if (!sameId(q.id, activityId) || typeof shareId !== 'string' || shareId === '') return null
-  return shareId
+  const hasShareId = Object.prototype.hasOwnProperty.call(q, 'shareId')
+  if (!isFromShare(scene?.scene) && !hasShareId) return null
+  return typeof q.shareId === 'string' ? q.shareId : ''
 }
 
 /** The share id a new order carries: the card's when the app arrived through a share card of this activity. */
@@ -58,29 +58,14 @@ export function orderShareId(scene: FirstScene | null | undefined, activityId: u
   return sameId(q.id, activityId) && typeof q.shareId === 'string' ? q.shareId : ''
 }
 
-// Arrivals whose share point went out already: one report per arrival, however many details open.
-const reportedArrivals = new WeakSet<object>()
-
-/** Whether this arrival's share point is still to be sent; marks it sent. */
-export function claimSharePoint(scene: FirstScene | null | undefined): boolean {
-  if (!scene || typeof scene !== 'object') return false
-  if (reportedArrivals.has(scene)) return false
-  reportedArrivals.add(scene)
-  return true
-}
-
+/** The stepper's own upper bound: the activity's `maxCount` is the back end's to enforce. */
 export const MAX_COUNT = 9999
 
-/** The quantity bounds of one order: at least max(1, `orderLeastCount`), at most `maxCount` when positive, else 9999. */
-export function quantityBounds(item: { orderLeastCount?: unknown; maxCount?: unknown }): {
-  min: number
-  max: number
-} {
+/** The quantity bounds of one order: at least max(1, `orderLeastCount`), at most 9999. */
+export function quantityBounds(item: { orderLeastCount?: unknown }): { min: number; max: number } {
   const least = Math.floor(num(item.orderLeastCount))
-  const most = Math.floor(num(item.maxCount))
-  const max = Number.isFinite(most) && most > 0 ? most : MAX_COUNT
-  const min = Math.min(Number.isFinite(least) && least > 1 ? least : 1, max)
-  return { min, max }
+  const min = Math.min(Number.isFinite(least) && least > 1 ? least : 1, MAX_COUNT)
+  return { min, max: MAX_COUNT }
 }
 
 /** A quantity as a whole number within the bounds. */

@@ -35,12 +35,22 @@ export interface OpenPage {
   id: number
 }
 
-export interface NavigateOptions extends Callbacks<{ errMsg: string }> {
+/**
+ * A move asked on behalf of one page (its `OpenPage.id`): when the move's turn comes and that page is no
+ * longer the one on top (closed, covered by another page, or left for another tab), the move is dropped
+ * and `fail` hears "<op>:fail the asking page is not shown". A reply that arrives after its page was left
+ * so moves nobody.
+ */
+export interface AskedBy {
+  from?: number
+}
+
+export interface NavigateOptions extends Callbacks<{ errMsg: string }>, AskedBy {
   /** "/pages/x/y?a=1" — the query part is kept raw. */
   url: string
 }
 
-export interface BackOptions extends Callbacks<{ errMsg: string }> {
+export interface BackOptions extends Callbacks<{ errMsg: string }>, AskedBy {
   delta?: number
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { onlyRecords, priceValue } from './records'
+import { onlyNames, onlyRecords, priceValue } from './records'
 
 describe('onlyRecords', () => {
   it.each([
@@ -20,6 +20,19 @@ describe('onlyRecords', () => {
   it('keeps the entries themselves, not copies', () => {
     const entry = { id: 1 }
     expect(onlyRecords([entry])[0]).toBe(entry)
+  })
+})
+
+describe('onlyNames', () => {
+  it.each([
+    [
+      'texts and numbers, the rest dropped',
+      ['槟榔', null, 2024, { a: 1 }, ['x'], NaN, true, '饮料'],
+      ['槟榔', '2024', '饮料'],
+    ],
+    ['no list', { list: ['槟榔'] }, []],
+  ])('%s', (_name, input, expected) => {
+    expect(onlyNames(input)).toEqual(expected)
   })
 })
 

@@ -14,6 +14,19 @@ export function onlyRecords<T extends object = Record<string, unknown>>(list: un
 }
 
 /**
+ * The names of a reply's list of names (the goods library's categories), in their order: a text as it
+ * is, a finite number as its digits; any other entry drops out. Anything that is no list gives [].
+ */
+export function onlyNames(list: unknown): string[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter(
+      (n): n is string | number => typeof n === 'string' || (typeof n === 'number' && Number.isFinite(n)),
+    )
+    .map(String)
+}
+
+/**
  * A price as the back end may send it: a finite number, or a text that holds one. Anything else (a
  * missing price, "", "abc", NaN, Infinity) gives NaN, so a caller can refuse it with Number.isFinite.
  */

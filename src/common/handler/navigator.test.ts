@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { installShell } from '../../shell'
 import { createTestShell, type TestShell } from '../../shell/testing'
-import { bNavigator, decodeQueryOnce, decodeQueryValue, parseUrl, safeAppAddress } from './index'
+import { defineComponent } from 'vue'
+import { mountPage } from '../../shell/testing'
+import {
+  bNavigator,
+  decodeQueryOnce,
+  decodeQueryValue,
+  parseUrl,
+  safeAppAddress,
+  usePageNavigator,
+  type BNavigator,
+} from './index'
 import type { AppAddress, PagePath } from '../../pages.config'
 
 let t: TestShell
@@ -104,6 +114,52 @@ describe('routing', () => {
     bNavigator.back({}, 'withdraw')
     bNavigator.back({})
     expect(heard).toEqual([[{}, 2]])
+    expect(t.pageStack.map((p) => p.route)).toEqual(['pages/homePage/homePage'])
+  })
+})
+
+describe("a page's own navigator", () => {
+  function pageWithNavigator() {
+    let nav!: BNavigator
+    const page = mountPage(
+      defineComponent({
+        setup() {
+          nav = usePageNavigator()
+          return () => null
+        },
+      }),
+      { route: 'pages/myBalance/myWithdraw' },
+    )
+    return { page, nav: () => nav }
+  }
+
+  it('moves while its page is on top; once the page is left, drops the move but still sends the event', async () => {
+    t.setPages(['pages/homePage/homePage', 'pages/myBalance/myBalance'])
+    const { page, nav } = pageWithNavigator()
+    const heard: unknown[] = []
+    t.events.$on('withdraw', (p) => heard.push(p))
+    await page.close()
+    nav().back({}, 'withdraw')
+    nav().redirect({ url: '/pages/groupbuyOrder/groupbuyOrder' })
+    expect(t.pageStack.map((p) => p.route)).toEqual(['pages/homePage/homePage', 'pages/myBalance/myBalance'])
+    expect(t.navigations.map((n) => n.errMsg)).toEqual([
+      'navigateBack:fail the asking page is not shown',
+      'redirectTo:fail the asking page is not shown',
+    ])
+    expect(heard).toEqual([{}])
+    // The app's own moves (a push tap, a 401) belong to no page.
+    bNavigator.push({ url: '/pages/menu/menu' })
+    expect(last()).toMatchObject({ kind: 'navigateTo', ok: true })
+  })
+
+  it('is dropped while another page covers its own, and moves again once that one has closed', async () => {
+    t.setPages(['pages/homePage/homePage'])
+    const { nav } = pageWithNavigator()
+    t.pageStack.push({ route: 'pages/menu/menu', options: {}, query: {}, id: 1 })
+    nav().push({ url: '/pages/order/order' })
+    expect(last()).toMatchObject({ kind: 'navigateTo', ok: false })
+    t.pageStack.pop()
+    nav().back()
     expect(t.pageStack.map((p) => p.route)).toEqual(['pages/homePage/homePage'])
   })
 })

@@ -5,7 +5,7 @@ import { storageKeys } from '../../config/storageKeys'
 import { networkTimeout } from '../../pages.config'
 import { makeAuthorization } from './sign'
 import { showFullScreenLoading, tryHideFullScreenLoading } from './loading'
-import { statusHandler, toastNoIcon } from './status'
+import { noNetwork, statusHandler, toastNoIcon } from './status'
 
 /** The reply envelope of every endpoint. */
 export interface ReplyEnvelope<T = unknown> {
@@ -124,7 +124,7 @@ export function defaultQuery<T = unknown>(
       (e) => {
         if (load) tryHideFullScreenLoading()
         const failure = asFailure(e)
-        if (failure.errMsg.includes('request:fail')) toastNoIcon('请检查网络')
+        if (failure.errMsg.includes('request:fail')) noNetwork()
         reject(failure)
       },
     )

@@ -2,4 +2,4 @@ export { defaultQuery, loadGet, noloadGet, loadPost, noloadPost, resolveAddress 
 export type { ReplyEnvelope } from './client'
 export { hashDigest, makeAuthorization, buildAuthorization, makeNonce } from './sign'
 export { showFullScreenLoading, tryHideFullScreenLoading } from './loading'
-export { statusHandler, tokenFail, findRedirectUrl } from './status'
+export { statusHandler, tokenFail, findRedirectUrl, noNetwork } from './status'

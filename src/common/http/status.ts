@@ -9,6 +9,11 @@ export function toastNoIcon(title: string, duration?: number): void {
   shell.ui.showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration })
 }
 
+/** The error policy's word when nothing came back: a request without a reply, a page whose code did not arrive. */
+export function noNetwork(): void {
+  toastNoIcon('请检查网络')
+}
+
 /** The topmost open page that is not the sign-in page, with its query; "" when there is none below. */
 export function findRedirectUrl(): string {
   const pages = shell.nav.getCurrentPages()

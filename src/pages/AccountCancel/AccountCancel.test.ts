@@ -47,7 +47,7 @@ describe('account deregistration', () => {
     expect(p.users.getHasLogin).toBe(true)
   })
 
-  it('on success signs out, empties the cart, keeps the shop and the consent, and relaunches at home', async () => {
+  it('on success signs out, keeps the cart, the shop and the consent, and relaunches at home', async () => {
     t.net.on(LOGOFF, { data: { status: 200, msg: '账号已注销', result: null } })
     const p = await open()
     await p.apply()
@@ -56,7 +56,7 @@ describe('account deregistration', () => {
     expect(sent()).toHaveLength(1)
     expect(t.toasts.map((x) => x.title)).toEqual(['账号已注销'])
     expect(p.users.getHasLogin).toBe(false)
-    expect(useGoodsStore().shopCartList).toEqual([])
+    expect(useGoodsStore().shopCartList).toEqual([expect.objectContaining({ id: 'sku1', count: 1 })])
     expect(t.storage.getStorageSync('TK')).toBe('')
     expect(t.storage.getStorageSync('custId')).toBe('1001')
     expect(t.storage.getStorageSync('hasOuthPrivacy')).toBe(1)

@@ -1,5 +1,6 @@
 /** The three boards of the sales-ranking activity: what each shows of its record and of a top-list row. */
 import type { RankingBoardReply, RankingRow } from '@/api'
+import { shownText as text } from '@/filters'
 import { isRecord, onlyRecords } from '@/utils/records'
 
 export type BoardIndex = 0 | 1 | 2
@@ -37,7 +38,7 @@ export function rowsOf(reply: unknown): RankingRow[] | null {
   return Array.isArray(list) ? onlyRecords<RankingRow>(list) : null
 }
 
-const pct = (v: unknown) => `${String(v ?? '')}%`
+const pct = (v: unknown) => `${text(v)}%`
 
 export interface BoardView {
   mainTitle: string
@@ -47,8 +48,6 @@ export interface BoardView {
   before: string
   rowFigure: (row: RankingRow) => string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function boardView(index: BoardIndex, r: BoardRecord): BoardView {
   if (index === 2) {

@@ -123,14 +123,31 @@ describe('add-clerk page', () => {
     ['a clerk phone of 10 digits', { phone: OWNER, code: '1234', sub: '1391111222' }, '请输入正确的手机号'],
     ['no owner’s phone', { code: '1234', sub: CLERK }, '请输入正确的手机号'],
     ['a code of 3 digits', { phone: OWNER, code: '123', sub: CLERK }, '请输入正确的四位验证码'],
-    ['no code', { phone: OWNER, sub: CLERK }, '请输入正确的四位验证码'],
+    ['a code typed and emptied', { phone: OWNER, code: '', sub: CLERK }, '请输入正确的四位验证码'],
+    [
+      'a wrong clerk phone before a wrong code',
+      { phone: OWNER, code: '12', sub: '139' },
+      '请输入正确的手机号',
+    ],
     ['the same number twice', { phone: OWNER, code: '1234', sub: OWNER }, '子账号不能于主账号一致'],
+    ['the same number twice, no code typed', { phone: OWNER, sub: OWNER }, '子账号不能于主账号一致'],
   ])('adds nothing with %s', async (_case, values, message) => {
     const p = await open()
     await p.fill(values)
     await p.confirm()
     expect(tips()).toEqual([message])
     expect(sent(ADD)).toHaveLength(0)
+  })
+
+  it('with both phones right and the code never typed, sends an empty code for the back end to judge', async () => {
+    t.net.on(ADD, { data: { status: 300, msg: '请求失败', result: '验证码错误' } })
+    const p = await open()
+    await p.fill({ phone: OWNER, sub: CLERK })
+    await p.confirm()
+    expect(sent(ADD).map((r) => r.data)).toEqual([
+      { phone: OWNER, code: '', newPhone: CLERK, custId: '1001' },
+    ])
+    expect(tips()).toEqual(['验证码错误'])
   })
 
   it('adds the clerk once for a double tap, shows the overlay, and "知道了" goes back to the list', async () => {

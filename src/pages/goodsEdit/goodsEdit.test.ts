@@ -120,7 +120,7 @@ describe('a new goods item', () => {
 
     await f.type('请输入商品名称', '桂花糕')
     await f.type('请输入价格', '19.99')
-    await f.type('请输入库存', '0')
+    await f.type('请输入库存', '5')
     t.net.on(ADD, { ...ok(null), delay: 300 })
     await f.w.find('.primay-btn').trigger('click')
     await f.w.find('.primay-btn').trigger('click')
@@ -131,7 +131,7 @@ describe('a new goods item', () => {
       goodsName: '桂花糕',
       preId: 'c2',
       childId: 'c21',
-      stock: '0',
+      stock: '5',
       skus: [{ id: '', price: 1999, specValueId: 'sp1', barCode: '' }],
     })
     // After success the button stays inert until the page has gone back.
@@ -161,14 +161,33 @@ describe('a new goods item', () => {
     expect(t.toasts.at(-1)?.title).toBe('请输入正确金额')
     await f.type('请输入商品名称', 'x'.repeat(60))
     expect((f.input('请输入商品名称').element as HTMLInputElement).value).toHaveLength(50)
+    const warned = t.toasts.length
     await f.type('请输入库存', '2.5')
     expect((f.input('请输入库存').element as HTMLInputElement).value).toBe('2')
+    expect(t.toasts).toHaveLength(warned)
+    await f.type('请输入库存', '2a')
+    expect((f.input('请输入库存').element as HTMLInputElement).value).toBe('2')
     expect(t.toasts.at(-1)?.title).toBe('请输入正确库存')
+  })
+
+  it('a save tapped before a typed correction has landed stops there; the next tap saves what is shown', async () => {
+    const f = await open()
+    await f.type('请输入商品名称', '桂花糕')
+    // Pasted and tapped within the correction's turn.
+    await f.input('请输入价格').setValue('123456')
+    await f.input('请输入库存').setValue('1.5')
+    await f.save()
+    expect(saves()).toHaveLength(0)
+    expect((f.input('请输入价格').element as HTMLInputElement).value).toBe('99999')
+    expect((f.input('请输入库存').element as HTMLInputElement).value).toBe('1')
+    await f.save()
+    expect(saves()[0]).toMatchObject({ stock: '1', skus: [{ price: 9999900 }] })
   })
 
   it.each([
     ['no name', { 请输入价格: '3', 请输入库存: '1' }, '请输入正确商品名字'],
     ['no stock', { 请输入商品名称: 'a', 请输入价格: '3' }, '请输入正确的库存'],
+    ['a stock of 0', { 请输入商品名称: 'a', 请输入价格: '3', 请输入库存: '0' }, '请输入正确的库存'],
     ['a price of 0', { 请输入商品名称: 'a', 请输入库存: '1', 请输入价格: '0.00' }, '请输入正确的价格'],
   ])('stops at %s with its message and sends nothing', async (_n, fields, msg) => {
     const f = await open()
@@ -227,6 +246,22 @@ describe('a stored goods item', () => {
     expect(goodsChanges).toEqual([{ preId: 'c2', childId: 'c22' }])
   })
 
+  it('a delete answered after the form was left closes nothing more', async () => {
+    t.net.on(DELETE, { ...ok(null), delay: 200 })
+    t.setPages(['pages/homePage/homePage', 'pages/goodsManage/goodsManage'])
+    const f = await open(itemQuery(cola))
+    await f.w.findAll('.normal-btn')[0].trigger('click')
+    t.modals.at(-1)!.confirm()
+    await f.page.close()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(t.net.requests.filter((r) => r.url.includes(DELETE))).toHaveLength(1)
+    expect(t.navigations.filter((n) => n.ok)).toEqual([])
+    expect(t.pageStack.map((p) => p.route)).toEqual([
+      'pages/homePage/homePage',
+      'pages/goodsManage/goodsManage',
+    ])
+  })
+
   it('keeps its own category ids when the tree lacks them, until the user chooses', async () => {
     const lost = {
       ...cola,
@@ -256,27 +291,85 @@ describe('a stored goods item', () => {
     expect(saves()[1]).toMatchObject({ preId: 'c2', childId: 'c22' })
   })
 
-  it('on a change of the shop’s categories reloads only them, keeping what was typed and chosen', async () => {
-    const f = await open(itemQuery(cola))
-    await f.type('请输入商品名称', '可乐 新包装')
-    await f.w.find('[data-select="big"] .display').trigger('click')
-    await f.w.findAll('[data-select="big"] .option-item')[1].trigger('click')
-    expect(f.head('big')).toBe('零食')
-    tree = [...baseTree(), { id: 'n1', categoryName: '冰品', childs: [] }]
-    t.events.$emit('goodsCategoryChange')
-    await flushPromises()
-    expect(f.w.findAll('[data-select="big"] .option-item').map((e) => e.text())).toEqual([
-      '饮料',
-      '零食',
-      '冰品',
-    ])
-    expect(f.head('big')).toBe('零食')
-    expect((f.input('请输入商品名称').element as HTMLInputElement).value).toBe('可乐 新包装')
-    expect(t.net.requests.filter((r) => r.url.includes('/goods/spu/list'))).toHaveLength(0)
-    await f.page.close()
-    t.events.$emit('goodsCategoryChange')
-    await flushPromises()
-    expect(t.net.requests.filter((r) => r.url.includes(TREE))).toHaveLength(2)
+  describe('when the shop’s categories change', () => {
+    const REREAD = /\/goods\/spu\/list(\?|$)/
+    const rereads = () => t.net.requests.filter((r) => REREAD.test(r.url))
+    const snack = { ...cola, itemId: 'item50', goodsName: '原味薯片', categories: [{ id: 'c3', level: 1 }] }
+    // "零食" deleted on the categories page: its goods move to "待分类", which the tree shows while used.
+    const withoutSnacks = () => [
+      ...baseTree().filter((c) => c.id !== 'c3'),
+      { id: 'c0', categoryName: '待分类', childs: [] },
+    ]
+
+    it('a stored goods item is read again: its stored fields and categories replace what was typed and chosen', async () => {
+      const f = await open(itemQuery(snack))
+      await f.type('请输入商品名称', '原味薯片 大包')
+      await f.w.find('[data-select="big"] .display').trigger('click')
+      await f.w.findAll('[data-select="big"] .option-item')[0].trigger('click')
+      expect(f.head('big')).toBe('饮料')
+      tree = withoutSnacks()
+      t.net.on(REREAD, ok([{ ...snack, categories: [{ id: 'c0', level: 1 }] }]))
+      t.events.$emit('goodsCategoryChange')
+      await flushPromises()
+      expect(rereads().map((r) => r.data)).toEqual([expect.objectContaining({ itemId: 'item50' })])
+      expect((f.input('请输入商品名称').element as HTMLInputElement).value).toBe('原味薯片')
+      expect(f.head('big')).toBe('待分类')
+      expect(f.w.find('[data-select="small"]').exists()).toBe(false)
+      await f.save()
+      expect(saves()[0]).toMatchObject({ preId: 'c0', childId: '' })
+      await f.page.close()
+      expect(goodsChanges).toEqual([{ preId: 'c0', childId: '' }])
+    })
+
+    it('a big category that is gone is never sent with a small category it does not hold', async () => {
+      const f = await open(itemQuery(snack))
+      tree = baseTree().filter((c) => c.id !== 'c3')
+      // A back end that still files the goods under the deleted category.
+      t.net.on(REREAD, ok([snack]))
+      t.events.$emit('goodsCategoryChange')
+      await flushPromises()
+      expect(f.head('big')).toBe('--')
+      await f.save()
+      expect(saves()[0].preId).toBe('c3')
+      expect(saves()[0]).not.toHaveProperty('childId')
+    })
+
+    it('an empty answer or a failure changes nothing; a new goods item only reloads its categories', async () => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+      const f = await open(itemQuery(cola))
+      await f.type('请输入商品名称', '可乐 新包装')
+      t.net.on(REREAD, ok([]), 1)
+      t.net.on(REREAD, { data: { status: 500, msg: '出错了' } }, 1)
+      for (let i = 0; i < 2; i++) {
+        t.events.$emit('goodsCategoryChange')
+        await flushPromises()
+      }
+      expect((f.input('请输入商品名称').element as HTMLInputElement).value).toBe('可乐 新包装')
+      expect(f.head('small')).toBe('碳酸饮料')
+      expect(t.net.requests.filter((r) => r.url.includes(TREE))).toHaveLength(1)
+      expect(logged).toHaveBeenCalledWith('[goodsEdit] goods item not read again', expect.anything())
+      await f.page.close()
+
+      const g = await open()
+      await g.type('请输入商品名称', '桂花糕')
+      await g.w.find('[data-select="big"] .display').trigger('click')
+      await g.w.findAll('[data-select="big"] .option-item')[1].trigger('click')
+      tree = [...baseTree(), { id: 'n1', categoryName: '冰品', childs: [] }]
+      t.events.$emit('goodsCategoryChange')
+      await flushPromises()
+      expect(g.w.findAll('[data-select="big"] .option-item').map((e) => e.text())).toEqual([
+        '饮料',
+        '零食',
+        '冰品',
+      ])
+      expect(g.head('big')).toBe('零食')
+      expect((g.input('请输入商品名称').element as HTMLInputElement).value).toBe('桂花糕')
+      expect(rereads()).toHaveLength(2)
+      await g.page.close()
+      t.events.$emit('goodsCategoryChange')
+      await flushPromises()
+      expect(t.net.requests.filter((r) => r.url.includes(TREE))).toHaveLength(3)
+    })
   })
 
   it('a cigarette item locks name, categories, specs, picture and deletion; prices and stock stay editable', async () => {

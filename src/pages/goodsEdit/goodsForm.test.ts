@@ -33,9 +33,10 @@ describe('typed corrections', () => {
   })
 
   it.each([
-    ['2.5', false, '2', true],
+    ['2.5', false, '2', false],
     ['2.5', true, '2.5', false],
-    ['2.55', true, '2.5', true],
+    ['2.55', true, '2.5', false],
+    ['2.555', false, '2', true],
     ['2.', true, '2.', true],
     ['0', false, '0', false],
     ['-3', false, '', true],
@@ -113,7 +114,8 @@ describe('checks before a save', () => {
 
   it.each([
     ['a valid form', {}, ''],
-    ['stock 0 (sold out)', { stock: 0 }, ''],
+    ['a stock of 0', { stock: 0 }, '请输入正确的库存'],
+    ['a typed stock of 0', { stock: '0' }, '请输入正确的库存'],
     ['a blank name', { goodsName: '  ' }, '请输入正确商品名字'],
     ['an empty stock', { stock: '' }, '请输入正确的库存'],
     ['a negative stored stock', { stock: -3 }, '请输入正确的库存'],

@@ -113,9 +113,12 @@ export function correctPrice(typed: string): { text: string; refused: boolean } 
   return { text: capped(kept), refused }
 }
 
-/** A typed stock: whole numbers, or one decimal for cigarette goods; 99999 and more become 99999. */
+/**
+ * A typed stock: whole numbers, or one decimal for cigarette goods; 99999 and more become 99999. It warns
+ * on the price's test (an amount with at most two decimals), so 2.5 of ordinary goods is cut to 2 quietly.
+ */
 export function correctStock(typed: string, tobacco: boolean): { text: string; refused: boolean } {
-  const refused = typed !== '' && !(tobacco ? /^\d+(\.\d)?$/ : /^\d+$/).test(typed)
+  const refused = typed !== '' && !isNumFixedtwo(typed)
   const kept = (tobacco ? /^\d+(\.\d?)?/ : /^\d+/).exec(typed)?.[0] ?? ''
   return { text: capped(kept), refused }
 }
@@ -125,11 +128,11 @@ export const yuanToFen = (yuan: unknown) => Math.round(Number(yuan) * 100)
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
-/** The first check that fails, as its message; "" when the form may be saved. Stock 0 may be saved. */
+/** The first check that fails, as its message; "" when the form may be saved. */
 export function validateForm(form: FormGoods): string {
   if (String(form.goodsName ?? '').trim() === '') return '请输入正确商品名字'
   const stock = String(form.stock ?? '')
-  if (!AMOUNT.test(stock) || !(Number(stock) >= 0)) return '请输入正确的库存'
+  if (!AMOUNT.test(stock) || !(Number(stock) > 0)) return '请输入正确的库存'
   if (form.skus.some((u) => String(u.specValueId) === '-1')) return '请输入选择规格单位'
   if (form.skus.some((u) => !AMOUNT.test(String(u.price ?? '')) || !(Number(u.price) > 0)))
     return '请输入正确的价格'

@@ -158,6 +158,29 @@ describe('browsing', () => {
   })
 })
 
+describe('a tree with bad entries', () => {
+  it('drops entries that are no records at both levels and shows a name that is no text as nothing', async () => {
+    tree = [
+      null,
+      { id: 'c1', categoryName: '卷烟', childs: [null, 7, { id: 'c11', categoryName: '中华' }] },
+      { id: 'c2', categoryName: { zh: '饮料' }, childs: [{ id: 'c21', categoryName: ['矿泉水'] }] },
+      '零食',
+    ]
+    const l = await open()
+    expect(l.big()).toBe('卷烟')
+    expect(l.w.findAll('.right-header .category').map((e) => e.text())).toEqual(['在售', '中华'])
+    expect(l.rows()).toHaveLength(10)
+    expect(l.w.findAll('.preid').map((e) => e.text())).toEqual(['卷烟', '', '分类设置'])
+    expect(l.w.text()).not.toContain('[object Object]')
+    expect(l.w.text()).not.toContain('{')
+
+    // A closing goods form returns the list to a small category of the cleaned tree.
+    t.events.$emit('goodsDetailChagne', { preId: 'c1', childId: 'c11' })
+    await flushPromises()
+    expect(l.small()).toBe('中华')
+  })
+})
+
 describe('returning to a category', () => {
   it('a closing goods form’s announcement moves the list to that big and small category, page 1', async () => {
     const l = await open()

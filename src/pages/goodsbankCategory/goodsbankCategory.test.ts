@@ -14,7 +14,7 @@ beforeEach(() => {
 })
 
 describe('goods library categories', () => {
-  it('reads the names every time it is shown, skipping entries that are not texts, and opens one', async () => {
+  it('reads the names every time it is shown, a number as its digits, skipping other entries, and opens one', async () => {
     t.net.queue(
       { data: { status: 200, result: ['槟榔', null, 7, '饮料 & 酒'] } },
       {
@@ -25,9 +25,9 @@ describe('goods library categories', () => {
     await page.open()
     await flushPromises()
     const titles = () => page.wrapper.findAll('.listitem').map((r) => r.text())
-    expect(titles()).toEqual(['槟榔', '饮料 & 酒'])
+    expect(titles()).toEqual(['槟榔', '7', '饮料 & 酒'])
     expect(t.net.requests[0].data).toEqual({})
-    await page.wrapper.findAll('.listitem')[1].trigger('click')
+    await page.wrapper.findAll('.listitem')[2].trigger('click')
     expect(t.navigations.at(-1)?.url).toBe(
       `/pages/goodsbankList/goodsbankList?category=${encodeURIComponent('饮料 & 酒')}`,
     )

@@ -106,11 +106,12 @@ describe('import rules', () => {
     [undefined, ''],
   ])('shows %j fen as %j', (fen, text) => expect(shownPrice(fen)).toBe(text))
 
-  it('stops at the first record without a price above 0 or a stock, in selection order', () => {
+  it('stops at the first record without a price in whole fen or a stock, in selection order', () => {
     const r = (over: Record<string, unknown>) => ({ ...lib(1, '青果'), stock: '2', ...over }) as never
-    expect(buildImport([r({ goodsPrice: 0 }), r({ stock: '' })], () => '1001')).toEqual({
+    expect(buildImport([r({ goodsPrice: 2.5 }), r({ stock: '' })], () => '1001')).toEqual({
       message: '请输入青果-货1的价格',
     })
+    expect(buildImport([r({ goodsPrice: NaN })], () => '1001')).toEqual({ message: '请输入青果-货1的价格' })
     expect(buildImport([r({}), r({ stock: '' })], () => '1001')).toEqual({ message: '请输入青果-货1的库存' })
     const built = buildImport([r({}), r({ barCode: 'b2', stock: 4 })], () => '1001')
     expect(built).toEqual({
@@ -173,17 +174,20 @@ describe('the library goods page', () => {
     expect(imports()).toHaveLength(1)
   })
 
-  it('refuses a library price of 0 and a missing stock, sending nothing', async () => {
+  it('refuses a missing stock, sending nothing; a price of 0 fen shows the placeholder and passes', async () => {
+    t.net.on(IMPORT, ok(null))
     const p = await open()
     await p.tapSmall(1)
-    await p.toggle('货4')
-    await p.button().trigger('click')
-    expect(t.toasts.at(-1)?.title).toBe('请输入烟果-货4的价格')
-    await p.toggle('货4')
     await p.toggle('货3')
     await p.button().trigger('click')
     expect(t.toasts.at(-1)?.title).toBe('请输入烟果-货3的库存')
     expect(imports()).toHaveLength(0)
+    await p.toggle('货3')
+    expect(p.value('货4', '金额')).toBe('')
+    await p.toggle('货4')
+    await p.button().trigger('click')
+    await flushPromises()
+    expect(imports()).toEqual([[expect.objectContaining({ barCode: '693004', goodsPrice: 0, stock: 3 })]])
   })
 
   it('marks a wrong value on its own record only, and clears the mark on a valid one', async () => {
@@ -212,6 +216,24 @@ describe('the library goods page', () => {
     expect(p.button().text()).toBe('添加商品（0）')
     await p.button().trigger('click')
     expect(imports()).toHaveLength(0)
+  })
+
+  it.each([SMALL, GOODS])('a failed load (%s) is asked again when the page shows again', async (failing) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    t.net.on(failing, { fail: 'net::ERR_INTERNET_DISCONNECTED' }, 1)
+    const p = await open()
+    expect(p.w.findAll('[data-library-goods]')).toHaveLength(0)
+    expect(t.toasts.map((x) => x.title)).toEqual(['请检查网络'])
+    expect(logged).toHaveBeenCalled()
+    await p.page.fire('onShow')
+    await flushPromises()
+    expect(p.w.findAll('.left-item').map((e) => e.text())).toEqual(['青果', '烟果'])
+    expect(p.w.findAll('[data-library-goods]')).toHaveLength(2)
+    // Once loaded, showing the page again asks nothing more.
+    const asked = t.net.requests.length
+    await p.page.fire('onShow')
+    await flushPromises()
+    expect(t.net.requests).toHaveLength(asked)
   })
 
   it('left during the wait after an import, the goods list is still told', async () => {

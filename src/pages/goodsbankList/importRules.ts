@@ -30,7 +30,8 @@ export function readStock(text: string): { stock?: string; refused: boolean } {
 
 /**
  * The import's body, in selection order, or the message of the first record that cannot go: a price
- * that is not a whole number of fen above 0, or a stock that is not digits.
+ * that is not a whole number of fen written in digits (0 passes: the back end judges it), or a stock
+ * that is not digits.
  */
 export function buildImport(
   selection: GoodsLibraryItem[],
@@ -39,8 +40,7 @@ export function buildImport(
   const entries: GoodsImportEntry[] = []
   for (const r of selection) {
     const name = `${r.categoryName}-${r.goodsName}`
-    // A library price of 0 is no price: a goods item sold for nothing would be a loss at the counter.
-    if (!isInt(r.goodsPrice) || Number(r.goodsPrice) <= 0) return { message: `请输入${name}的价格` }
+    if (!isInt(r.goodsPrice)) return { message: `请输入${name}的价格` }
     if (!isInt(r.stock)) return { message: `请输入${name}的库存` }
     entries.push({
       barCode: r.barCode,

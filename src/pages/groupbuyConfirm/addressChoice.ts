@@ -1,12 +1,10 @@
 import type { ShopAddressItem } from '@/api'
 import { sameId } from '@/store'
-
-const isRecord = (v: unknown): v is ShopAddressItem =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
+import { onlyRecords } from '@/utils/records'
 
 /** The shop's addresses from the reply: a list (its entries that are records), or none for the empty object. */
 export function readAddressList(reply: unknown): ShopAddressItem[] {
-  return Array.isArray(reply) ? reply.filter(isRecord) : []
+  return onlyRecords<ShopAddressItem>(reply)
 }
 
 /**

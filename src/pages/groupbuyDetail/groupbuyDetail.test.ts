@@ -103,37 +103,40 @@ describe('group-buy detail', () => {
     })
   })
 
-  it('reports a share visit of this activity 300 ms after load, once per arrival', async () => {
+  it('reports a share point 300 ms after every load while the latest arrival came through a share card', async () => {
     t.net.on(DETAIL, ok(activity))
     t.net.on(SHARE, ok({}))
     t.net.on(POINT, ok(null))
-    useOuthStore().setFirstScene({
-      scene: '1007',
-      path: 'pages/groupbuyList/groupbuyList',
-      query: { id: 'G1', shareId: 'S9' },
-    })
-    const first = await open()
-    vi.advanceTimersByTime(300)
-    await flushPromises()
-    await first.p.close()
-    const again = await open()
-    vi.advanceTimersByTime(300)
-    await flushPromises()
-    await again.p.close()
-    const points = t.net.requests.filter((r) => r.url.endsWith(POINT))
-    expect(points).toHaveLength(1)
-    expect(points[0].data).toMatchObject({ shareId: 'S9', activityId: 'G1', custId: '1001' })
+    const points = () => t.net.requests.filter((r) => r.url.endsWith(POINT)).map((r) => r.data)
+    const load = async (query: Record<string, string>) => {
+      const { p } = await open(query)
+      vi.advanceTimersByTime(299)
+      await flushPromises()
+      const before = points().length
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      await p.close()
+      return points().length - before
+    }
+    const arrive = (scene: string, query: Record<string, string>) =>
+      useOuthStore().setFirstScene({ scene, path: 'pages/groupbuyList/groupbuyList', query })
 
-    // Another activity's detail is no visit of that card.
-    useOuthStore().setFirstScene({
-      scene: '1007',
-      path: 'pages/groupbuyList/groupbuyList',
-      query: { id: 'G2', shareId: 'S9' },
-    })
-    await open()
-    vi.advanceTimersByTime(300)
-    await flushPromises()
-    expect(t.net.requests.filter((r) => r.url.endsWith(POINT))).toHaveLength(1)
+    arrive('1007', { id: 'G1', shareId: 'S9' })
+    expect(await load({ id: 'G1' })).toBe(1)
+    expect(await load({ id: 'G1' })).toBe(1)
+    // Whatever the activity shown: the card's share id with the id of this detail.
+    expect(await load({ id: 'G2' })).toBe(1)
+    expect(points()).toEqual([
+      { shareId: 'S9', activityId: 'G1', custId: '1001' },
+      { shareId: 'S9', activityId: 'G1', custId: '1001' },
+      { shareId: 'S9', activityId: 'G2', custId: '1001' },
+    ])
+    // Another scene: only a launch query that carries a share id (an empty one counts) reports.
+    arrive('1001', { id: 'G1', shareId: '' })
+    expect(await load({ id: 'G1' })).toBe(1)
+    expect(points().at(-1)).toMatchObject({ shareId: '', activityId: 'G1' })
+    arrive('1001', { id: 'G1' })
+    expect(await load({ id: 'G1' })).toBe(0)
   })
 
   it.each([

@@ -96,7 +96,7 @@ describe('group-buy list', () => {
             goodsName: '一二三四五六七八九十一二三四五六七八九十一二三四五',
           }),
           activity(3, { endTime: endIn(-60) }),
-          activity(4, { endTime: 'garbage' }),
+          activity(4, { endTime: 'garbage', saleCount: null, goodsName: { zh: '好货' } }),
           null,
         ],
       }),
@@ -115,6 +115,9 @@ describe('group-buy list', () => {
     expect(texts[1]).not.toContain('¥2.99')
     expect(texts[2]).toContain('已结束')
     expect(texts[3]).toContain('已结束')
+    // A field the reply sent as no text or number shows as nothing.
+    expect(texts[3]).toContain('已拼件')
+    expect(texts[3]).not.toMatch(/null|undefined|object|\{/)
     expect(cells()[2].find('.bgc-gray').exists()).toBe(true)
 
     await cells()[2].trigger('click')

@@ -48,6 +48,17 @@ describe('membership grade page', () => {
     expect(fills()).toEqual(['0%', '0%'])
   })
 
+  it('shows a field that is no text or number as nothing', async () => {
+    const { text } = await openGrade({
+      data: {
+        status: 200,
+        result: { ...record, currentMemberLevel: { name: '黄金会员' }, validTimeEnd: true },
+      },
+    })
+    expect(text('grade-level')).toBe('')
+    expect(text('grade-valid')).toBe('有效时间：2026/12/01至')
+  })
+
   it('draws a bar within its length for a rate outside 0 to 100', async () => {
     const { fills } = await openGrade({
       data: { status: 200, result: { tobaccoScanQrCodeRate: 130, notTobaccoScanQrCodeRate: -4 } },

@@ -1,6 +1,12 @@
 import { isPhone } from '@/utils/validators'
 
-/** The address being worked on in the form: the fields of a delivery address that the form knows. */
+/** A value of a further field of the record, sent back as it came: only plain values travel. */
+export type PlainValue = string | number | boolean | null
+
+/**
+ * The address being worked on in the form: the fields of a delivery address that the form knows, and
+ * any further field the record brought (a default mark, a note), which goes back unchanged on save.
+ */
 export interface AddressForm {
   id?: string | number
   deliveryAddress: string
@@ -11,6 +17,7 @@ export interface AddressForm {
   lat: number | string
   lng: number | string
   custId: string | number
+  [field: string]: PlainValue | undefined
 }
 
 export function emptyForm(): AddressForm {
@@ -35,13 +42,20 @@ const TEXT_FIELDS = [
 ] as const
 const VALUE_FIELDS = ['lat', 'lng', 'custId'] as const
 
+const KNOWN: ReadonlySet<string> = new Set([...TEXT_FIELDS, ...VALUE_FIELDS, 'id'])
+/** Keys that would reach the form's prototype rather than a field of its own. */
+const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype'])
+
 const isValue = (v: unknown): v is string | number =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+const isPlain = (v: unknown): v is PlainValue => isValue(v) || typeof v === 'boolean' || v === null
 
 /**
  * The form for the `data` value of the page's query, already decoded once: the JSON text of an address.
- * Only the known fields are copied, each only when it holds a text (or a number); anything that is not
- * the JSON text of a record gives the empty form.
+ * Every field of the record is copied: the known ones only when they hold a text (or a number), any
+ * further one only as a plain value of the record's own (never an object, never a prototype key), so
+ * that what the back end keeps beside the known fields survives an edit. Anything that is not the JSON
+ * text of a record gives the empty form.
  */
 export function formFromQuery(data: string): AddressForm {
   const form = emptyForm()
@@ -54,6 +68,9 @@ export function formFromQuery(data: string): AddressForm {
   }
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return form
   const r = record as Record<string, unknown>
+  for (const [key, value] of Object.entries(r)) {
+    if (!KNOWN.has(key) && !PROTOTYPE_KEYS.has(key) && isPlain(value)) form[key] = value
+  }
   for (const f of TEXT_FIELDS) if (isValue(r[f])) form[f] = String(r[f])
   for (const f of VALUE_FIELDS) if (isValue(r[f])) form[f] = r[f] as string | number
   if (isValue(r.id) && r.id !== '') form.id = r.id

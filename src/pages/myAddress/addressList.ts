@@ -1,4 +1,5 @@
 import type { ShopAddressItem } from '@/api/types'
+import { onlyRecords } from '@/utils/records'
 
 /**
  * The shop's addresses from a `getShopAddressList` reply: a list in the back end's order, entries that
@@ -6,6 +7,5 @@ import type { ShopAddressItem } from '@/api/types'
  * that is not a list gives no address.
  */
 export function addressesOf(reply: unknown): ShopAddressItem[] {
-  if (!Array.isArray(reply)) return []
-  return reply.filter((a): a is ShopAddressItem => typeof a === 'object' && a !== null && !Array.isArray(a))
+  return onlyRecords<ShopAddressItem>(reply)
 }

@@ -109,11 +109,32 @@ describe('address form: the data query', () => {
     expect(f.button('删除地址')).toBeUndefined()
   })
 
-  it('copies only the known fields, each only as text or number', () => {
-    const form = formFromQuery(
-      JSON.stringify({ ...stored, deliveryName: { x: 1 }, deliveryPhone: 13911110001, extra: '<b>' }),
-    )
-    expect(form).toEqual({ ...stored, deliveryName: '', deliveryPhone: '13911110001' })
+  it('copies every field of its own, the known ones as text or number, further ones as plain values only', () => {
+    const text =
+      JSON.stringify({
+        ...stored,
+        deliveryName: { x: 1 },
+        deliveryPhone: 13911110001,
+        isDefault: true,
+        remark: '<b>后门</b>',
+        tag: null,
+        rank: 2,
+        nested: { a: 1 },
+        list: [1],
+      }).slice(0, -1) + ',"__proto__":{"polluted":1},"constructor":"x"}'
+    const form = formFromQuery(text)
+    expect(form).toEqual({
+      ...stored,
+      deliveryName: '',
+      deliveryPhone: '13911110001',
+      isDefault: true,
+      remark: '<b>后门</b>',
+      tag: null,
+      rank: 2,
+    })
+    expect(Object.getPrototypeOf(form)).toBe(Object.prototype)
+    expect(Object.keys(form)).not.toContain('constructor')
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })
 })
 
@@ -188,7 +209,7 @@ describe('address form: a new address', () => {
 
 describe('address form: an address to edit', () => {
   it('asks "保存" on every save and sends every field it brought, the shop replaced', async () => {
-    const f = openForm(editQuery())
+    const f = openForm(editQuery({ ...stored, isDefault: 1, remark: '放门卫室' }))
     await f.page.open()
     expect(t.titles).toEqual([])
     expect(f.w.find('[data-test="pin"]').exists()).toBe(false)
@@ -212,6 +233,8 @@ describe('address form: an address to edit', () => {
     await flushPromises()
     expect(sent(SET)[0].data).toEqual({
       ...stored,
+      isDefault: 1,
+      remark: '放门卫室',
       custId: '1001',
       deliveryAddress: '中山公园',
       addressDetails: '',
@@ -253,6 +276,6 @@ describe('address form: an address to edit', () => {
     await new Promise((r) => setTimeout(r, 60))
     await flushPromises()
     expect(sent(DELETE)[0].data).toEqual({ id: 'A1001', custId: '1001' })
-    expect(t.navigations).toEqual([])
+    expect(t.navigations).toMatchObject([{ kind: 'navigateBack', ok: false }])
   })
 })

@@ -99,19 +99,21 @@ describe('balance page: month summaries by year', () => {
     expect(t.refreshStops).toBe(3)
   })
 
-  it('asks a failed year or a reply that is no list again, and stops the pull-down indicator each time', async () => {
+  it('asks a failed year again, passes over a reply that is no list, and stops the pull-down indicator each time', async () => {
     const { page, months } = await openBalance({ years: { 2022: [month('2022-05')] } })
     t.net.queue(
       { data: { status: 500, msg: '出错了' } },
-      ok({ not: 'a list' }),
-      ok([null, 7, 'x', month('2021-01')]),
+      ok(null),
+      ok([null, 7, 'x', month('2020-01')]),
     )
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       await page.fire('onReachBottom')
       await flushPromises()
     }
-    expect(yearsAsked()).toEqual([2022, 2021, 2021, 2021])
-    expect(months()).toEqual(['2022-05', '2021-01'])
+    // 2021 failed and is asked again; its answer of no result passes it over, so 2020 comes next, and
+    // after it every year has been asked.
+    expect(yearsAsked()).toEqual([2022, 2021, 2021, 2020])
+    expect(months()).toEqual(['2022-05', '2020-01'])
     expect(t.refreshStops).toBe(4)
   })
 

@@ -161,6 +161,50 @@ describe('withdrawal page: checks and sending', () => {
     },
   )
 
+  it.each([
+    ['5e1', '51', 5100],
+    ['0x10', '010', 1000],
+    ['12.345', '12.34', 1234],
+  ])(
+    'a paste of %j tapped before its correction shows %j and stops; what goes out is what the field shows',
+    async (pasted, shown, fen) => {
+      t.net.on(WITHDRAW, ok('申请成功'))
+      const { w, field, tapSubmit, confirm, boxes } = await openWithdraw({ wallet: '100000' })
+      // Pasted and tapped within the correction's moment.
+      await w.find('[data-test="withdraw-amount"]').setValue(pasted)
+      await tapSubmit()
+      expect(field()).toBe(shown)
+      expect(boxes()).toHaveLength(0)
+      await vi.advanceTimersByTimeAsync(30)
+      expect(field()).toBe(shown)
+      await tapSubmit()
+      await confirm()
+      await flushPromises()
+      expect(asked(WITHDRAW).map((r) => (r.data as { amount: number }).amount)).toEqual([fen])
+    },
+  )
+
+  it('a text changed while the confirmation is open is settled at "确定": nothing goes out unseen', async () => {
+    t.net.on(WITHDRAW, ok('申请成功'))
+    const { w, field, type, tapSubmit, confirm } = await openWithdraw({ wallet: '100000' })
+    await type('50')
+    await tapSubmit()
+    await vi.advanceTimersByTimeAsync(30)
+    await w.find('[data-test="withdraw-amount"]').setValue('5e1')
+    await w
+      .findAll('.modal-box-btn')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
+    await flushPromises()
+    expect(field()).toBe('51')
+    expect(asked(WITHDRAW)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(300)
+    await tapSubmit()
+    await confirm()
+    await flushPromises()
+    expect(asked(WITHDRAW).map((r) => (r.data as { amount: number }).amount)).toEqual([5100])
+  })
+
   it('shows any other answer, stays, and lets the owner try again; "取消" sends nothing', async () => {
     t.net.on(WITHDRAW, ok('提现金额超过可提现余额'))
     const { w, type, tapSubmit, confirm, dialogText, field } = await openWithdraw({ wallet: '29' })

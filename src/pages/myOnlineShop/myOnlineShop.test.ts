@@ -119,6 +119,7 @@ describe('online shop settings: load and save', () => {
     async (_what, reply) => {
       const { find, save } = await open(reply)
       expect(find('business-time').text()).toContain('08:00-23:00')
+      expect(find('delivery-range').text()).toBe('›')
       expect(find('map-state').text()).toBe('未定位')
       await save()
       expect(saves()).toHaveLength(0)
@@ -130,7 +131,7 @@ describe('online shop settings: load and save', () => {
       expect((find('shop-address').element as HTMLTextAreaElement).value).toBe('')
       t.net.on(SAVE, ok(null))
       await save()
-      expect(saves()[0]).toMatchObject({ lat: 30.1, lng: 120.2, deliveryRange: 1000, busiAddr: '' })
+      expect(saves()[0]).toMatchObject({ lat: 30.1, lng: 120.2, deliveryRange: null, busiAddr: '' })
     },
   )
 
@@ -147,7 +148,8 @@ describe('online shop settings: load and save', () => {
 })
 
 describe('online shop settings: the choosers', () => {
-  it('takes the business hours and the range from the sheets, and refuses equal hours at save', async () => {
+  it('takes the business hours and the range from the sheets as chosen, equal hours too', async () => {
+    t.net.on(SAVE, ok(null))
     const { w, find, save } = await open()
     await find('business-time').trigger('click')
     expect(w.find('[data-test="select-option"]').text()).toContain('选择营业时间')
@@ -156,14 +158,24 @@ describe('online shop settings: the choosers', () => {
     sheets[0].vm.$emit('change', false)
     await flushPromises()
     expect(find('business-time').text()).toContain('10:00-10:00')
-    await save()
-    expect(saves()).toHaveLength(0)
-    expect(toastTitles()).toContain('营业开始时间和结束时间不能相同')
 
     await find('delivery-range').trigger('click')
     sheets[1].vm.$emit('confirm', [5])
     await flushPromises()
     expect(find('delivery-range').text()).toContain('全城')
+    await save()
+    expect(saves()[0]).toMatchObject({
+      startBusinessTime: '10:00',
+      endBusinessTime: '10:00',
+      deliveryRange: 99999999,
+    })
+  })
+
+  it('opens the range sheet on "300米" while no range is set', async () => {
+    const { w, find } = await open(ok({}))
+    await find('delivery-range').trigger('click')
+    await flushPromises()
+    expect(w.findAllComponents({ name: 'selectOption' })[1].props('initIndex')).toEqual([0])
   })
 
   it('hides the delivery time without delivery and shows "一小时内" when switched on again', async () => {

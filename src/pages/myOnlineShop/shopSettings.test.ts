@@ -59,8 +59,8 @@ describe('applying a loaded record', () => {
     expect(buildRecord(form).deliveryRange).toBe(saved)
   })
 
-  it('saves 1000 for an empty record that never chose a range', () => {
-    expect(buildRecord(loaded({})).deliveryRange).toBe(1000)
+  it('saves null for an empty record that never chose a range', () => {
+    expect(buildRecord(loaded({})).deliveryRange).toBeNull()
   })
 
   it('shows a record without a position as not located, and refuses to save it', () => {
@@ -110,9 +110,9 @@ describe('choices of the page', () => {
     expect(form).toMatchObject({ isShowDelivery: true, deliveryTimeType: '一小时内' })
   })
 
-  it('refuses equal business start and end times', () => {
+  it('takes the business hours as chosen: equal or an end before the start', () => {
     const form = loaded({ ...full, startBusinessTime: '10:00', endBusinessTime: '10:00' })
-    expect(saveRefusal(form)).toBe('营业开始时间和结束时间不能相同')
+    expect(saveRefusal(form)).toBeNull()
     form.endBusinessTime = '09:00'
     expect(saveRefusal(form)).toBeNull()
   })
@@ -129,7 +129,7 @@ describe('choices of the page', () => {
     [300, '300米', 0],
     [99999999, '全城', 5],
     [1234, '', 0],
-    [null, '', 2],
+    [null, '', 0],
   ])('range %j is labelled %j and opens at row %i', (range, label, row) => {
     expect(filtDeliveryRange(range)).toBe(label)
     expect(rangePosition(range)).toBe(row)

@@ -14,7 +14,7 @@ export const WITHIN_ONE_HOUR = '一小时内'
 export const WITHIN_TWO_HOURS = '两小时内'
 export const LOCATED = '已定位当前店铺'
 export const NOT_LOCATED = '未定位'
-/** The range a shop delivers in when none was set. */
+/** The range a loaded record without one (or with 0) is shown and saved with. */
 export const DEFAULT_RANGE = 1000
 
 export const deliveryRangeOptionKey = [300, 500, 1000, 3000, 5000, 99999999]
@@ -142,7 +142,7 @@ export function buildRecord(form: ShopForm): ShopOpenInfo {
     startBusinessTime: form.startBusinessTime,
     endBusinessTime: form.endBusinessTime,
     deliveryType: home ? 'home' : 'shop',
-    deliveryRange: form.deliveryRange ?? DEFAULT_RANGE,
+    deliveryRange: form.deliveryRange,
     supportedPayType: form.supportedPayType,
     deliveryTimeType: home ? (form.deliveryTimeType === WITHIN_TWO_HOURS ? '2' : '1') : '',
     deliveryTime: form.deliveryTime.map((p) => ({ ...p })),
@@ -152,10 +152,9 @@ export function buildRecord(form: ShopForm): ShopOpenInfo {
   }
 }
 
-/** Why the form cannot be saved, or null when it can. */
+/** Why the form cannot be saved, or null when it can. The business hours are taken as chosen. */
 export function saveRefusal(form: ShopForm): string | null {
   if (form.longitude === '' || form.latitude === '') return '请定位当前店铺的位置'
-  if (form.startBusinessTime === form.endBusinessTime) return '营业开始时间和结束时间不能相同'
   return null
 }
 
@@ -165,8 +164,7 @@ export function businessTimePositions(start: string, end: string, columns: strin
   return [at(columns[0], start), at(columns[1], end)]
 }
 
-/** The wheel position of a range; a value the table lacks gives the default range's row. */
+/** The wheel position of a range; a value the table lacks (null included) gives the first row. */
 export function rangePosition(range: number | null): number {
-  const at = deliveryRangeOptionKey.indexOf(range ?? DEFAULT_RANGE)
-  return at >= 0 ? at : 0
+  return Math.max(0, deliveryRangeOptionKey.indexOf(range as number))
 }

@@ -116,15 +116,15 @@ describe('the order ring', () => {
 })
 
 describe('clearing the cache', () => {
-  it('removes every key but "TK" and "custId", says so and shows the new size', async () => {
+  it('removes the keys of the last reading but "TK" and "custId", says so and shows the new size', async () => {
     t.storage.setStorageSync('goodsDraft', 'x'.repeat(3000))
     const p = await open()
     expect(p.right('清除缓存').text()).toBe(`${t.storage.getStorageInfoSync().currentSize} K`)
-    // Written after the page read the storage: it goes too.
+    // Written after the page read the storage (the cart saved on going to the background): it stays.
     t.storage.setStorageSync('later', 'y'.repeat(3000))
     const before = t.storage.getStorageInfoSync().currentSize
     await p.confirmClear()
-    expect(t.storage.getStorageInfoSync().keys.sort()).toEqual(['TK', 'custId'])
+    expect(t.storage.getStorageInfoSync().keys.sort()).toEqual(['TK', 'custId', 'later'])
     expect(toastTitles()).toEqual(['清除缓存成功！'])
     const after = t.storage.getStorageInfoSync().currentSize
     expect(after).toBeLessThan(before)
@@ -139,13 +139,19 @@ describe('clearing the cache', () => {
   })
 
   it('never says it cleared when the storage could not tell its keys', async () => {
-    const p = await open()
-    vi.spyOn(t.storage, 'getStorageInfoSync').mockImplementation(() => {
+    const unavailable = vi.spyOn(t.storage, 'getStorageInfoSync').mockImplementation(() => {
       throw new Error('storage unavailable')
     })
+    const p = await open()
+    expect(p.right('清除缓存').text()).toBe('K')
     await p.confirmClear()
     expect(toastTitles()).toEqual(['清除缓存失败，请稍后重试'])
     expect(t.storage.getStorageSync('hasOuthPrivacy')).toBe(1)
+    // Readable again: the clearing reads it first.
+    unavailable.mockRestore()
+    await p.confirmClear()
+    expect(t.storage.getStorageInfoSync().keys.sort()).toEqual(['TK', 'custId'])
+    expect(toastTitles().at(-1)).toBe('清除缓存成功！')
   })
 })
 

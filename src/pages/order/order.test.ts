@@ -164,6 +164,20 @@ describe('order confirmation: creating the order', () => {
     expect(goods.getShopCartNum).toBe(3)
   })
 
+  it('a tap before an amount’s correction has landed stops there; the next tap sends what the field shows', async () => {
+    const { w } = openOrder()
+    t.net.on(CASH, { data: { status: 200, result: { billNumber: 'B001' } } })
+    t.net.on(BILL, { data: { status: 200, result: bill } })
+    await w.find('[data-field="otherPrice"]').setValue('25000')
+    await button(w, '现金支付').trigger('click')
+    await flushPromises()
+    expect(field(w, 'otherPrice')).toBe('20000')
+    expect(t.net.last(CASH)).toBeUndefined()
+    await button(w, '现金支付').trigger('click')
+    await flushPromises()
+    expect(t.net.last(CASH)?.data).toMatchObject({ otherPrice: 2000000 })
+  })
+
   it('keeps page and cart when the QR reply has no code link', async () => {
     const { w, goods } = openOrder()
     t.net.on(QR, { data: { status: 200, result: { mark: 'M1', billNumber: 'B1', codeUrl: '' } } })

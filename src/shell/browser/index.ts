@@ -64,6 +64,8 @@ export interface BrowserShellConfig {
   devMap?: boolean
   /** A sheet that every page but the entry page needs: linked when the first of them opens (`pageSheet.ts`). */
   pageSheet?: string
+  /** A page's code did not arrive for a move: the app says so (its error policy's text is its own). */
+  onPageLoadFail?: (route: string) => void
 }
 
 export interface BrowserShell extends Shell {
@@ -127,6 +129,7 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     tabRoutes,
     defaultTitle: config.window.navigationBarTitleText,
     preload: config.preloadRule,
+    onLoadFail: config.onPageLoadFail,
     afterPaint,
     onChange: () => {
       history?.sync()

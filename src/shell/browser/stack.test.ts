@@ -195,17 +195,24 @@ describe('page stack', () => {
     expect(routes()).toEqual(['home', 'a'])
   })
 
-  it('a page whose code fails to load reports it and leaves the stack as it was', async () => {
+  it('a page whose code fails to load reports it, leaves the stack as it was, and loads afresh next time', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     current = setup()
+    let fails = 1
+    const loadFailed: string[] = []
     const stack = createPageStack({
       pages: [
         row('pages/home/home'),
-        { route: 'pages/bad/bad', load: () => Promise.reject(new Error('chunk failed')) },
+        {
+          route: 'pages/bad/bad',
+          load: () =>
+            fails-- > 0 ? Promise.reject(new Error('chunk failed')) : row('pages/bad/bad').load!(),
+        },
       ],
       tabRoutes: ['pages/home/home'],
       defaultTitle: 'T',
       afterPaint: (cb) => cb(),
+      onLoadFail: (route) => loadFailed.push(route),
     })
     const w = mount(PageHost, {
       props: {
@@ -223,8 +230,51 @@ describe('page stack', () => {
     await stack.navigateTo({ url: '/pages/bad/bad', fail: (e) => (failed = e.errMsg) })
     expect(failed).toBe('navigateTo:fail chunk failed')
     expect(warn).toHaveBeenCalledExactlyOnceWith('[shell] navigateTo:fail chunk failed')
+    expect(loadFailed).toEqual(['pages/bad/bad'])
     expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home'])
+
+    // Nothing of the failed fetch is kept: the next tap asks for the code again and the page opens.
+    await flushPromises()
+    await stack.navigateTo({ url: '/pages/bad/bad' })
+    await flushPromises()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/home', 'pages/bad/bad'])
+    expect(loadFailed).toHaveLength(1)
     w.unmount()
+  })
+
+  it('drops a move asked for a page that is no longer on top, and only that one', async () => {
+    const { stack, run, routes } = await launched()
+    await run(stack.navigateTo({ url: '/pages/a/a' }))
+    const a = stack.getCurrentPages()[1].id
+    await run(stack.navigateTo({ url: '/pages/b/b' }))
+    const b = stack.getCurrentPages()[2].id
+    log = []
+    const failed: string[] = []
+    const fail = (e: { errMsg: string }) => failed.push(e.errMsg)
+
+    // a is covered by b: a's late answers move nobody.
+    await run(stack.navigateBack({ from: a, fail }))
+    await run(stack.redirectTo({ url: '/pages/c/c', from: a, fail }))
+    expect(routes()).toEqual(['home', 'a', 'b'])
+    // b closes; b's own step back, asked meanwhile, finds it gone.
+    const userBack = stack.navigateBack()
+    const late = stack.navigateBack({ from: b, fail })
+    await run(Promise.all([userBack, late]).then(() => undefined))
+    expect(routes()).toEqual(['home', 'a'])
+    await run(stack.switchTab({ url: '/pages/deals/deals', from: b, fail }))
+    await run(stack.reLaunch({ url: '/pages/c/c', from: b, fail }))
+    expect(failed).toEqual([
+      'navigateBack:fail the asking page is not shown',
+      'redirectTo:fail the asking page is not shown',
+      'navigateBack:fail the asking page is not shown',
+      'switchTab:fail the asking page is not shown',
+      'reLaunch:fail the asking page is not shown',
+    ])
+    expect(log).toEqual(['b:unload', 'a:show'])
+
+    // The page on top still moves.
+    await run(stack.navigateTo({ url: '/pages/c/c', from: a }))
+    expect(routes()).toEqual(['home', 'a', 'c'])
   })
 
   it('runs operations in the order they were asked, even while a page is still loading', async () => {
@@ -354,7 +404,7 @@ describe('page gestures', () => {
     expect(log.filter((l) => l.includes('refresh'))).toEqual([])
   })
 
-  it('reaching the end of the page tells the page once per arrival', async () => {
+  it('reaching the end of the page tells the page once per arrival, and again once the page has grown', async () => {
     const { stack, run, wrapper } = await onRefreshPage()
     const reached: string[] = []
     stack.top()!.ctx.hooks.onReachBottom.push(() => reached.push('bottom'))
@@ -372,6 +422,20 @@ describe('page gestures', () => {
     await scrollTo(500)
     await scrollTo(1300)
     expect(reached).toEqual(['bottom', 'bottom'])
+
+    // Rows appended while the user stays at the end, then one jump to the new end: a new arrival.
+    Object.defineProperty(el, 'scrollHeight', { value: 3000, configurable: true })
+    await scrollTo(2300)
+    expect(reached).toHaveLength(3)
+    await scrollTo(2290)
+    expect(reached).toHaveLength(3)
+    // Shrunk by a reload under the user, then grown to less than before: the new end counts.
+    Object.defineProperty(el, 'scrollHeight', { value: 900, configurable: true })
+    await scrollTo(200)
+    expect(reached).toHaveLength(3)
+    Object.defineProperty(el, 'scrollHeight', { value: 1500, configurable: true })
+    await scrollTo(800)
+    expect(reached).toHaveLength(4)
   })
 })
 

@@ -1,6 +1,6 @@
 import { markRaw, reactive, toRaw, type Component } from 'vue'
 import { callPageHook, createPageContext, type PageContext, type PageHookName } from '../lifecycle'
-import type { NavigateOptions, Query, ShellFailure } from '../types'
+import type { AskedBy, Callbacks, NavigateOptions, Query, ShellFailure } from '../types'
 import { parseNavUrl, type ParsedUrl } from './stackUrl'
 
 /** What the stack needs of one row of the page table. */
@@ -21,6 +21,8 @@ export interface StackConfig {
   onChange?: () => void
   /** Opening the named page loads the code of the pages under each package path ahead. */
   preload?: Readonly<Record<string, { packages: readonly string[] }>>
+  /** A page's code could not be fetched for a move (the network is gone): the app tells the user. */
+  onLoadFail?: (route: string) => void
 }
 
 /** One live page instance: on the stack, or a tab page kept mounted while another tab shows. */
@@ -173,9 +175,23 @@ export function createStackCore(config: StackConfig) {
     try {
       return await create(route, options)
     } catch (e) {
+      // Nothing of the failed fetch is kept: the next move to this page fetches its code afresh.
       failWith(opts, `${op}:fail ${(e as Error)?.message ?? e}`)
+      config.onLoadFail?.(route)
       return null
     }
+  }
+
+  /**
+   * A move asked for a page that is no longer the one on top is dropped, quietly: it is what a late reply
+   * of a page the user has left asks, and it must move nobody.
+   */
+  function askerGone(op: Op, opts: (AskedBy & Callbacks<{ errMsg: string }>) | undefined): boolean {
+    if (opts?.from === undefined || top()?.id === opts.from) return false
+    const err = { errMsg: `${op}:fail the asking page is not shown` }
+    opts.fail?.(err)
+    opts.complete?.(err)
+    return true
   }
 
   return {
@@ -189,6 +205,7 @@ export function createStackCore(config: StackConfig) {
     changed,
     check,
     loadOrFail,
+    askerGone,
     started,
     /** Resolves when every operation asked so far has run. */
     settled: () => queue.then(() => undefined),

@@ -18,6 +18,7 @@ export function createStackOps(core: StackCore) {
     changed,
     check,
     loadOrFail,
+    askerGone,
     started,
     settled,
   } = core
@@ -25,6 +26,7 @@ export function createStackOps(core: StackCore) {
   /** Opens a page on top; the page below hides. */
   function navigateTo(opts: NavigateOptions): Promise<void> {
     return serial(async () => {
+      if (askerGone('navigateTo', opts)) return
       const target = check('navigateTo', opts.url)
       if (typeof target === 'string') return failWith(opts, target)
       const page = await loadOrFail('navigateTo', target.route, target.options, opts)
@@ -41,6 +43,7 @@ export function createStackOps(core: StackCore) {
   /** Replaces the top page. */
   function redirectTo(opts: NavigateOptions): Promise<void> {
     return serial(async () => {
+      if (askerGone('redirectTo', opts)) return
       const target = check('redirectTo', opts.url)
       if (typeof target === 'string') return failWith(opts, target)
       const page = await loadOrFail('redirectTo', target.route, target.options, opts)
@@ -90,6 +93,7 @@ export function createStackOps(core: StackCore) {
 
   function switchTab(opts: NavigateOptions): Promise<void> {
     return serial(async () => {
+      if (askerGone('switchTab', opts)) return
       const target = check('switchTab', opts.url)
       if (typeof target === 'string') return failWith(opts, target)
       // A tab page takes no query when switched to.
@@ -100,6 +104,7 @@ export function createStackOps(core: StackCore) {
   /** Closes the top `delta` pages (at least one, never the last); the page below shows again. */
   function navigateBack(opts: BackOptions = {}): Promise<void> {
     return serial(async () => {
+      if (askerGone('navigateBack', opts)) return
       const n = state.stack.length
       if (n <= 1) return failWith(opts, 'navigateBack:fail cannot navigate back at first page')
       const delta = Math.min(Math.max(1, Math.floor(Number(opts.delta) || 1)), n - 1)
@@ -113,6 +118,7 @@ export function createStackOps(core: StackCore) {
   /** Closes every page, the kept tab pages too, and opens one. */
   function reLaunch(opts: NavigateOptions): Promise<void> {
     return serial(async () => {
+      if (askerGone('reLaunch', opts)) return
       const target = check('reLaunch', opts.url)
       if (typeof target === 'string') return failWith(opts, target)
       const page = await loadOrFail('reLaunch', target.route, target.options, opts)

@@ -1,4 +1,4 @@
-import type { NavigateOptions, OpenPage, Query, Shell } from '../types'
+import type { AskedBy, Callbacks, NavigateOptions, OpenPage, Query, Shell } from '../types'
 import { parseNavUrl } from '../browser/stack'
 import type { NavRecord, TestShellControls } from './records'
 import { no, ok } from './answer'
@@ -15,7 +15,20 @@ export interface FakeNavSetup {
  * phone's refusals (an unknown route, a tab page opened on top, a non-tab page switched to).
  */
 export function fakeNav(t: TestShellControls, { routes, tabs, pageOf }: FakeNavSetup): Shell['nav'] {
+  /** A move asked for a page that is no longer on top is dropped, as the browser stack drops it. */
+  function askerGone(
+    kind: NavRecord['kind'],
+    opts: AskedBy & Callbacks<{ errMsg: string }> & { url?: string; delta?: number },
+  ): boolean {
+    if (opts.from === undefined || t.pageStack[t.pageStack.length - 1]?.id === opts.from) return false
+    const errMsg = `${kind}:fail the asking page is not shown`
+    t.navigations.push({ kind, url: opts.url, delta: opts.delta, ok: false, errMsg })
+    no(opts, errMsg)
+    return true
+  }
+
   function navigate(kind: NavRecord['kind'], opts: NavigateOptions): void {
+    if (askerGone(kind, opts)) return
     const target = parseNavUrl(opts.url, t.pageStack[t.pageStack.length - 1]?.route)
     let errMsg = ''
     if (!routes.has(target.route)) errMsg = `${kind}:fail page \`/${target.route}\` is not found`
@@ -38,6 +51,7 @@ export function fakeNav(t: TestShellControls, { routes, tabs, pageOf }: FakeNavS
     switchTab: (o) => navigate('switchTab', o),
     reLaunch: (o) => navigate('reLaunch', o),
     navigateBack(o = {}) {
+      if (askerGone('navigateBack', o)) return
       const n = t.pageStack.length
       const delta = Math.min(Math.max(1, Math.floor(Number(o.delta) || 1)), Math.max(0, n - 1))
       if (n <= 1) {

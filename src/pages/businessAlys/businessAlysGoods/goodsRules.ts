@@ -1,4 +1,5 @@
 /** The goods analysis' tables and how a ranking row shows its figure; every figure is the back end's. */
+import { shownText } from '@/filters'
 
 export interface RankingKind {
   /** Sent as `type`. */
@@ -55,7 +56,7 @@ export function getDockColor(days: unknown): string {
 
 /** A row's figure as the chosen kind shows it. */
 export function figureText(data: unknown, type: number): string {
-  const shown = data === undefined || data === null ? '' : String(data)
+  const shown = shownText(data)
   if (type === 3) return `${shown}%`
   if (type === STOCK_WARNING) return asNumber(data) > 30 ? '>30' : shown
   return shown

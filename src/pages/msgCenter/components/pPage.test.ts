@@ -128,6 +128,21 @@ describe('message list: read marks', () => {
     expect(error).toHaveBeenCalledTimes(2)
   })
 
+  it('"全部已读" sends one mark per tap burst: taps while it runs are ignored, a later tap sends again', async () => {
+    const { wrapper } = await loaded([record(1, '0')])
+    t.net.on(ALL, { ...envelope(null), delay: 50 })
+    const all = wrapper.get('[data-test="check-all"]')
+    await all.trigger('click')
+    await all.trigger('click')
+    await all.trigger('click')
+    expect(marks()).toHaveLength(1)
+    expect(wrapper.emitted('check-all')).toEqual([['order']])
+    await new Promise((r) => setTimeout(r, 60))
+    await flushPromises()
+    await all.trigger('click')
+    expect(marks()).toHaveLength(2)
+  })
+
   it('"全部已读" on an empty list still reports and sends the mark for its category', async () => {
     const { wrapper } = await loaded([])
     t.net.on(ALL, envelope(null))
