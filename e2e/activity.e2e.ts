@@ -1,12 +1,15 @@
 import { appUrl, expect, signIn, test } from './support/server'
-import { boards } from '../server/fixtures/membership'
+import { boards, type BoardLine } from '../server/fixtures/membership'
+import { shops } from '../server/fixtures/accounts'
 
 /**
  * The sales-ranking activity ("扫码销售拿奖品") against the stand-in back end: the three boards, switched
  * faster than their replies come, each showing its own list and figures, and the rules of the chosen board.
  */
 
-const names = (rows: Array<Record<string, string | number>>) => rows.map((r) => String(r.custName))
+/** The names a board lists: a fixture shop's own name, any other line's name as written. */
+const names = (lines: BoardLine[]) =>
+  lines.map((l) => shops.find((s) => String(s.custId) === String(l.custId))?.custName ?? l.custName ?? '')
 
 test('three boards switched faster than the replies come, each showing its own list', async ({
   page,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { shopOnlineSettings } from '../server/fixtures/onlineOrders'
+import { shops } from '../server/fixtures/accounts'
 import { appUrl, expect, signIn, test } from './support/server'
 
 /**
@@ -40,7 +41,7 @@ test('settings changed, saved, and read back after a reload', async ({ page, ser
   )
   await expect(on(page, 'delivery-range')).toContainText('3公里')
   await expect(on(page, 'map-state')).toHaveText('已定位当前店铺')
-  await expect(on(page, 'shop-address')).toHaveValue(seeded.busiAddr)
+  await expect(on(page, 'shop-address')).toHaveValue(shops.find((s) => s.custId === '1001')!.busiAddr)
 
   await on(page, 'business-status').click()
   await on(page, 'business-time').click()

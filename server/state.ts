@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { accounts as accountFixtures, shops as shopFixtures } from './fixtures/accounts'
 import type { AccountFixture, ShopFixture, ShopId } from './fixtures/accounts'
 import { FaultList } from './faults'
+import { gradeOf } from './grades'
 
 export interface ShopEntry {
   custId: ShopId
@@ -206,7 +207,8 @@ export class ServerState {
       realPhone: account.realPhone,
       isBindWechat: account.isBindWechat,
       isIdentify: account.isIdentify,
-      memberGrade: '普通会员',
+      // The grade of the record's shop, as the grade endpoint answers it for that shop.
+      memberGrade: gradeOf(first ? first.custId : '').currentMemberLevel,
       custId: first ? first.custId : '',
       name: first ? first.custName : '',
       address: first ? first.busiAddr : '',

@@ -38,6 +38,8 @@ const user = (shopList: unknown[] | undefined, isIdentify = true) => ({
   shopList,
 })
 const ok = (result: unknown) => ({ data: { status: 200, result } })
+/** The shop id the ring state was last asked with. */
+const ringStateShop = () => (t.net.last('/push/pushSwitchState')!.data as { custId?: unknown }).custId
 /** What a message does loads with the first one: waits for it to be there. */
 const handled = () => vi.dynamicImportSettled()
 
@@ -91,6 +93,38 @@ describe('launch', () => {
     expect(t.navigations.map((n) => n.url)).toEqual(opened)
   })
 
+  it.each([
+    ['identified, one shop', user([shops[0]]), '1001', '1001', []],
+    [
+      'identified, two shops',
+      user(shops),
+      '',
+      '',
+      ['/pages/selectshop/selectshop?redirect=%2Fpages%2FhomePage%2FhomePage'],
+    ],
+    // No shop can be made current for it: it works with none rather than with the one left behind.
+    ['unidentified, one shop', user([shops[0]], false), '', '', []],
+  ])(
+    'a stored shop outside the list of a user %s is dropped before the ring state is asked',
+    async (_n, who, current, storedAfter, opened) => {
+      start({ storage: { TK: 'tk', custId: '9' } })
+      await launch(ok(who))
+      expect(ringStateShop()).toBe('')
+      const users = useUsersStore()
+      expect(String(users.getCustId)).toBe(current)
+      expect(String(t.storage.getStorageSync('custId'))).toBe(storedAfter)
+      expect(t.navigations.map((n) => n.url)).toEqual(opened)
+    },
+  )
+
+  it('an unidentified user keeps a stored shop that is in its list, though none becomes current', async () => {
+    start({ storage: { TK: 'tk', custId: '1002' } })
+    await launch(ok(user(shops, false)))
+    expect(ringStateShop()).toBe('1002')
+    expect([useUsersStore().getCustId, t.storage.getStorageSync('custId')]).toEqual(['', '1002'])
+    expect(t.navigations).toEqual([])
+  })
+
   it('stores the user and picks the shop only 300 ms after the reply', async () => {
     start({ storage: { TK: 'tk', custId: '1001' } })
     t.net.on('/user/retailer/get', ok(user(shops)))
@@ -117,9 +151,8 @@ describe('launch', () => {
 
   it('asks the ring state with the shop stored from the previous run', async () => {
     start({ storage: { TK: 'tk', custId: '1002' } })
-    await launch(ok(user([shops[0]])))
-    expect((t.net.last('/push/pushSwitchState')!.data as { custId: string }).custId).toBe('1002')
-    expect(t.storage.getStorageSync('custId')).toBe('1001')
+    await launch(ok(user(shops)))
+    expect(ringStateShop()).toBe('1002')
   })
 
   it.each([

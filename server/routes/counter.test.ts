@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routeHarness } from '../testing/harness'
+import { compactTime } from '../bills'
+import { onlineOrderStore } from '../shopOrders'
 
 const SHOP = '1001'
 // 中华（硬）: a pack at 4500 fen and a carton at 45000 fen.
@@ -93,7 +95,10 @@ describe('counter orders of the stand-in', () => {
 
     const wrong = await server.app.inject({ method: 'GET', url: '/business/qcCode/pay?code=QH000' })
     expect(wrong.statusCode).toBe(404)
-    const paid = await server.app.inject({ method: 'GET', url: `/business/qcCode/pay?code=${created.codeUrl}` })
+    const paid = await server.app.inject({
+      method: 'GET',
+      url: `/business/qcCode/pay?code=${created.codeUrl}`,
+    })
     expect(paid.statusCode).toBe(200)
     expect(paid.body).toContain('支付成功')
     expect(paid.body).toContain('<link rel="icon" href="data:,">')
@@ -115,7 +120,10 @@ describe('counter orders of the stand-in', () => {
   it('a cancelled QR order can no longer be paid', async () => {
     const created = (await post('/business/applets/order', order())).result
     expect((await get('/bill-management/order/cancel', { billNumber: created.billNumber })).status).toBe(200)
-    const page = await server.app.inject({ method: 'GET', url: `/business/qcCode/pay?code=${created.codeUrl}` })
+    const page = await server.app.inject({
+      method: 'GET',
+      url: `/business/qcCode/pay?code=${created.codeUrl}`,
+    })
     expect(page.body).toContain('订单已取消，无法支付')
     expect((await get('/bill-management/order/findOrder', { mark: created.mark })).result.state).not.toBe(1)
   })
@@ -174,6 +182,26 @@ describe('home page data of the stand-in', () => {
     expect(banners.some((b: unknown) => typeof b === 'string')).toBe(true)
     const picture = await server.app.inject({ method: 'GET', url: new URL(banners[0].imgUrl).pathname })
     expect(picture.headers['content-type']).toContain('image/svg+xml')
+  })
+
+  it('counts today’s online-shop figures from the orders the online order list holds', async () => {
+    const today = compactTime(new Date()).slice(0, 8)
+    const orders = onlineOrderStore(server.state)()
+    const taken = (billNumber: string, at: string) => {
+      orders.find((o) => o.billNumber === billNumber)!.buildTime = `${today}${at}`
+    }
+    for (const o of orders) o.buildTime = '20200101120000'
+    // Taken today: a delivery order paid on delivery, a pickup order paid online, a cancelled one.
+    taken('WD202701010001', '100000')
+    taken('ZQ202701010001', '083000')
+    taken('QX202612300031', '110500')
+    expect(await overview()).toMatchObject({
+      onlineShopOrderAmount: 2,
+      onlineShopCashTotalPrice: 1500,
+      onlineShopQrCodeTotalPrice: 1500,
+    })
+    await get('/bill-management/billC/cancelOnlineOrder', { billNumber: 'WD202701010001', role: 'retailer' })
+    expect(await overview()).toMatchObject({ onlineShopOrderAmount: 1, onlineShopCashTotalPrice: 0 })
   })
 
   it('draws a new shop poster address only when asked to redraw', async () => {

@@ -1,7 +1,8 @@
 /**
  * Counter sales' bills: cash and QR orders, the order-state check, a bill's detail and cancelling, and
- * the home page's figures (today's overview summed from the shop's bills). The unread count
- * follows the messages (messages.ts), the online-order state prompt the online orders (onlineOrders.ts).
+ * the home page's figures (today's overview summed from the shop's bills and from its online orders,
+ * shopOrders.ts). The unread count follows the messages (messages.ts), the online-order state prompt
+ * the online orders (onlineOrders.ts).
  */
 import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
@@ -22,6 +23,7 @@ import {
   type CommodityLine,
 } from '../bills'
 import { bodyOf, queryOf } from '../request'
+import { CANCELLED_STATES, onlineOrderStore } from '../shopOrders'
 
 const isWholeFen = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0
 
@@ -42,6 +44,7 @@ function billView(bill: Bill): Omit<Bill, 'custId' | 'code'> {
 export default defineRoutes((app, ctx) => {
   const { state, log } = ctx
   const bills = billStore(state)
+  const onlineOrders = onlineOrderStore(state)
   const seq = state.slot('counter.seq', () => ({ n: 0 }))
 
   const sameShop = (a: ShopId, b: ShopId) => String(a) === String(b)
@@ -150,17 +153,21 @@ export default defineRoutes((app, ctx) => {
     const paidToday = [...bills().values()].filter(
       (b) => sameShop(b.custId, custId) && b.state === PAID && b.finishTime.startsWith(today),
     )
-    const sum = (list: Bill[]) => list.reduce((s, b) => s + b.price, 0)
+    // Today's online-shop orders are those the online orders list: taken today and not cancelled.
+    const onlineToday = onlineOrders().filter(
+      (o) =>
+        sameShop(o.custId, custId) && o.buildTime.startsWith(today) && !CANCELLED_STATES.includes(o.state),
+    )
+    const sum = (list: { price: number }[]) => list.reduce((s, b) => s + b.price, 0)
     const cash = paidToday.filter((b) => b.onlinePay === 0)
     const qr = paidToday.filter((b) => b.onlinePay !== 0)
     return ok({
       offlineShopOrderAmount: paidToday.length,
       offlineShopCashTotalPrice: sum(cash),
       offlineShopQrCodeTotalPrice: sum(qr),
-      // The online shop's orders are not modelled here.
-      onlineShopOrderAmount: 0,
-      onlineShopCashTotalPrice: 0,
-      onlineShopQrCodeTotalPrice: 0,
+      onlineShopOrderAmount: onlineToday.length,
+      onlineShopCashTotalPrice: sum(onlineToday.filter((o) => o.onlinePay === 0)),
+      onlineShopQrCodeTotalPrice: sum(onlineToday.filter((o) => o.onlinePay !== 0)),
     })
   })
 })

@@ -9,9 +9,10 @@ import type { Reply } from '../testing/harness'
 
 let app: FastifyInstance
 let token = ''
+let state: ServerState
 
 beforeAll(async () => {
-  const state = new ServerState()
+  state = new ServerState()
   app = await buildServer({ settings: loadSettings({}), state, print: () => {} })
   token = state.issueSession('13900000001')
 })
@@ -38,6 +39,46 @@ describe('membership and ranking of the stand-in', () => {
       tobaccoScanQrCodeRate: 35.5,
     })
     expect((await get('/commodity-management/member/privilege/currentShopInfo', '2001')).status).toBe(300)
+  })
+
+  it.each(['13900000001', '13900000003'])(
+    'the user record of %s names the grade the grade endpoint gives its shop',
+    async (phone) => {
+      const own = state.issueSession(phone)
+      const ask = async (path: string, query: Record<string, string> = {}) =>
+        (
+          await app.inject({
+            method: 'GET',
+            url: path,
+            query,
+            headers: { authorization: makeAuthorization(own, Date.now(), 'abcdefgh12345678') },
+          })
+        ).json().result
+      const user = await ask('/login-server/user/retailer/get')
+      const grade = await ask('/commodity-management/member/privilege/currentShopInfo', {
+        custId: String(user.custId),
+      })
+      expect(user.memberGrade).toBe(grade.currentMemberLevel)
+    },
+  )
+
+  it('reads a shop’s own place and figures from its line on each board', async () => {
+    token = state.issueSession('13900000003')
+    try {
+      const b0 = (await get(`${RANK}todayQrCodeSalesVolumeRanking`, '2001')).result
+      expect(b0).toMatchObject({
+        custName: '禾苗烟酒行',
+        rank: 1,
+        qrCodeSalesVolume: 3260,
+        prevRankSalesVolume: 0,
+      })
+      expect(b0.topNShopList[0]).toEqual({ custName: '禾苗烟酒行', qrCodeSalesVolume: 3260 })
+      const b1 = (await get(`${RANK}todayTotalSalesVolumeRanking`, '2001')).result
+      expect(b1).toMatchObject({ rank: 2, platformSalesVolume: 4300, prevRankSalesVolume: 5120 })
+      expect(b1.qrCodeSalesVolume + b1.cashSalesVolume).toBe(b1.platformSalesVolume)
+    } finally {
+      token = state.issueSession('13900000001')
+    }
   })
 
   it('lists the privileges with icons on the content host', async () => {

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routeHarness } from '../testing/harness'
+import { messages } from '../fixtures/messages'
+import { onlineOrders } from '../fixtures/onlineOrders'
 
 const SHOP = '1001'
 
@@ -40,5 +42,18 @@ describe('messages of the stand-in', () => {
     expect((await get('checkOne', { custId: SHOP, id: 'm-order-2002' })).status).toBe(300)
     expect((await get('msgList', { custId: SHOP, code: 'other', page: 1, pageSize: 10 })).status).toBe(300)
     expect((await get('countUncheck', { custId: '2001' })).status).toBe(300)
+  })
+})
+
+describe('messages and online orders of the stand-in', () => {
+  it('every order message names an online order of its own shop', () => {
+    const unmatched = messages
+      .filter((m) => m.code === 'order')
+      .filter(
+        (m) =>
+          !onlineOrders.some((o) => o.billNumber === m.orderNumber && String(o.custId) === String(m.custId)),
+      )
+      .map((m) => m.id)
+    expect(unmatched).toEqual([])
   })
 })

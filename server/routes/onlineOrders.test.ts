@@ -137,6 +137,17 @@ describe('online shop settings', () => {
     })
   })
 
+  it('shows the address the user record gives the shop, and a saved address is the shop’s from then on', async () => {
+    const shopAddress = async () =>
+      (await get('/login-server/user/retailer/get')).result.shopList.find(
+        (s: { custId: string }) => s.custId === SHOP,
+      ).busiAddr
+    expect((await get(SETTINGS, { custId: SHOP })).result.busiAddr).toBe(await shopAddress())
+    expect((await post(SAVE, { ...record, custId: SHOP, busiAddr: '青禾路88号' })).status).toBe(200)
+    expect(await shopAddress()).toBe('青禾路88号')
+    expect((await get(SETTINGS, { custId: SHOP })).result.busiAddr).toBe('青禾路88号')
+  })
+
   it('keeps equal business start and end times as sent', async () => {
     expect((await post(SAVE, { ...record, endBusinessTime: '09:00' })).status).toBe(200)
     expect((await get(SETTINGS, { custId: '1002' })).result).toMatchObject({

@@ -7,7 +7,8 @@
 import type { FastifyRequest } from 'fastify'
 import { EnvelopeError, ok } from '../envelope'
 import type { ShopId } from '../fixtures/accounts'
-import { onlineOrders, shopOnlineSettings } from '../fixtures/onlineOrders'
+import { shopOnlineSettings } from '../fixtures/onlineOrders'
+import { CANCELLED_STATES as CANCELLED, onlineOrderStore, type OnlineOrder } from '../shopOrders'
 import type { OnlineOrderFixture, ShopOnlineSettingsFixture } from '../fixtures/onlineOrders'
 import { defineRoutes } from '../routing'
 
@@ -20,17 +21,11 @@ const NEXT: Record<string, Record<string, string>> = {
   shop: { '01': '04', '04': '1' },
 }
 const ACTIVE = ['01', '02', '03', '04']
-const CANCELLED = ['30', '31', '32']
 /** The query code for every cancelled order. */
 const ALL_CANCELLED = '3'
 
 const RANGES = [300, 500, 1000, 3000, 5000, 99999999]
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/
-
-export interface OnlineOrder extends OnlineOrderFixture {
-  /** A cancelled order the shop has not listed since: it lights the cancelled orders' dot. */
-  unseenCancel: boolean
-}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function compactNow(d = new Date()): string {
@@ -83,8 +78,11 @@ export function promptOf(orders: OnlineOrder[]) {
 
 const newestFirst = (a: OnlineOrder, b: OnlineOrder) => b.buildTime.localeCompare(a.buildTime)
 
+/** The settings as the page reads and saves them: the stored ones with the shop's address. */
+type ShopSettings = ShopOnlineSettingsFixture & { busiAddr: string }
+
 /** A settings record as the app sends it, checked field by field; anything malformed is refused. */
-function readSettings(body: Record<string, unknown>): ShopOnlineSettingsFixture {
+function readSettings(body: Record<string, unknown>): ShopSettings {
   const bad = (what: string): never => {
     throw new EnvelopeError(REFUSED, `${what}有误`)
   }
@@ -132,9 +130,7 @@ function readSettings(body: Record<string, unknown>): ShopOnlineSettingsFixture 
 }
 
 export default defineRoutes((app, ctx) => {
-  const orders = ctx.state.slot<OnlineOrder[]>('onlineOrders.orders', () =>
-    structuredClone(onlineOrders).map((o) => ({ ...o, unseenCancel: CANCELLED.includes(o.state) })),
-  )
+  const orders = onlineOrderStore(ctx.state)
   const settings = ctx.state.slot<Record<string, ShopOnlineSettingsFixture>>('onlineOrders.settings', () =>
     structuredClone(shopOnlineSettings),
   )
@@ -224,15 +220,21 @@ export default defineRoutes((app, ctx) => {
     return ok(null)
   })
 
+  // The shop's address is one fact: the user record's shop list and these settings read the same field.
+  const shopRecord = (custId: ShopId) => ctx.state.shops.find((s) => sameShop(s.custId, custId))
+
   app.get('/commodity-management/shop/getShopOnlineAttr', async (req) => {
     const { custId } = ctx.shopOf(req)
     const record = settings()[String(custId)]
-    return ok(record ? structuredClone(record) : {})
+    return ok(record ? { ...structuredClone(record), busiAddr: shopRecord(custId)?.busiAddr ?? '' } : {})
   })
 
   app.post('/commodity-management/shop/shopOnlineAttr', async (req) => {
     const { custId } = ctx.shopOf(req)
-    settings()[String(custId)] = readSettings(bodyOf(req))
+    const { busiAddr, ...record } = readSettings(bodyOf(req))
+    settings()[String(custId)] = record
+    const shop = shopRecord(custId)
+    if (shop) shop.busiAddr = busiAddr
     return ok(null)
   })
 })

@@ -7,7 +7,6 @@ import { decodeQueryOnce, parseUrl } from '../common/handler/parseUrl'
 import { isAppRoute } from '../common/handler/routes'
 import { useUsersStore } from '../store/modules/users'
 import { useOuthStore } from '../store/modules/outh'
-import { sameId } from '../store/ids'
 import { isObject } from './platform'
 
 /** The user information is applied this long after it arrives, once the launch page has settled. */
@@ -32,6 +31,8 @@ export function restoreSession(then: {
   useUsersStore().login()
   $API.user.getUserInfo().then(
     (user: UserRecord) => {
+      // The shops are known now: a stored shop of another account goes before the ring state names it.
+      useUsersStore().forgetShopOutside(user?.shopList)
       then.askPushRingState()
       setTimeout(() => then.initUserInfo(user), USER_INFO_DELAY_MS)
     },
@@ -60,14 +61,13 @@ export function initUserInfo(user: UserRecord): void {
   const users = useUsersStore()
   const outh = useOuthStore()
   users.setUserInfo(user)
-  const stored = shell.storage.getStorageSync(storageKeys.shopId)
   const scene = outh.getFirstScene
   // The scene's query values are raw, as they stood in the address: decoded once, then encoded.
   const query = decodeQueryOnce(isObject(scene.query) ? (scene.query as Record<string, unknown>) : {})
   // The launch scene came from outside: only a route of the page table is a place to return to.
   const back = isAppRoute(scene.path) ? parseUrl(query, `/${String(scene.path).replace(/^\/+/, '')}`) : ''
   const shops = users.getUserInfo.shopList
-  const index = stored === '' ? -1 : shops.findIndex((s) => sameId(s.custId, stored))
+  const index = users.forgetShopOutside(shops)
   if (index >= 0) users.setCurrShop(index)
   else if (shops.length === 1) users.setCurrShop(0)
   else bNavigator.redirect({ url: '/pages/selectshop/selectshop', params: { redirect: back } })

@@ -162,11 +162,16 @@ describe('the tree and the choice', () => {
     expect(r.data).toEqual({ ...fields, custId: '1001' })
   })
 
-  it('a failed tree request runs no hook', async () => {
+  it('a failed tree request runs no hook and ends the goods placeholder in the empty state', async () => {
     t.net.on('', { data: { status: 500 } })
     const { c, calls } = host()
     await c.fetchCategoryList()
-    expect([calls, c.isCategoryReady.value]).toEqual([[], false])
+    expect([calls, c.isCategoryReady.value, c.isGoodReady.value, c.goodList.value]).toEqual([
+      [],
+      false,
+      true,
+      [],
+    ])
   })
 })
 
@@ -227,23 +232,32 @@ describe('the goods of a choice', () => {
     expect(t.net.requests).toHaveLength(0)
   })
 
-  it('drops a late page of an earlier choice, so its goods never mix into the list', async () => {
-    t.net.queue(
-      { ...ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'old' }] }), delay: 50 },
-      ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'new' }] }),
-    )
-    vi.useFakeTimers()
-    const { c } = host({}, false)
-    c.preIdList.value = tree
-    c.switchPreId(0)
-    const first = c._fetchShopListByCategory()
-    c.switchCategory(1)
-    const second = c._fetchShopListByCategory()
-    await vi.advanceTimersByTimeAsync(60)
-    await Promise.all([first, second])
-    vi.useRealTimers()
-    expect(c.goodList.value.map((g) => g.itemId)).toEqual(['new'])
-  })
+  it.each([
+    ['page', ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'old' }] })],
+    ['failure', { data: { status: 500 } }],
+  ])(
+    'drops a late %s of an earlier choice: its goods never mix in, its end never ends the latest placeholder',
+    async (_kind, late) => {
+      t.net.queue(
+        { ...late, delay: 50 },
+        { ...ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'new' }] }), delay: 100 },
+      )
+      vi.useFakeTimers()
+      const { c } = host({}, false)
+      c.preIdList.value = tree
+      c.switchPreId(0)
+      const first = c._fetchShopListByCategory()
+      c.switchCategory(1)
+      const second = c._fetchShopListByCategory()
+      await vi.advanceTimersByTimeAsync(60)
+      await first
+      expect([c.goodList.value, c.isGoodReady.value]).toEqual([[], false])
+      await vi.advanceTimersByTimeAsync(60)
+      await second
+      vi.useRealTimers()
+      expect([c.goodList.value.map((g) => g.itemId), c.isGoodReady.value]).toEqual([['new'], true])
+    },
+  )
 
   it('drops a late tree that an newer request overtook', async () => {
     vi.useFakeTimers()
@@ -257,13 +271,18 @@ describe('the goods of a choice', () => {
     expect(c.preIdList.value.map((p) => p.id)).toEqual(['p2'])
   })
 
-  it('a failed first page leaves the list and goods-ready as they were', async () => {
-    t.net.on('listForPage', { data: { status: 500 } })
+  it('a failed first page ends the placeholder with the list empty, and the next reach of the end asks it again', async () => {
+    t.net.on('listForPage', { data: { status: 500 } }, 1)
     const { c } = host({}, false)
     c.preIdList.value = tree
     c.switchPreId(0)
+    expect(c.isGoodReady.value).toBe(false)
     await c._fetchShopListByCategory()
-    expect([c.goodList.value, c.isGoodReady.value, c.pageConfig.value.page]).toEqual([[], false, 1])
+    expect([c.goodList.value, c.isGoodReady.value, c.pageConfig.value.page]).toEqual([[], true, 1])
+    t.net.on('listForPage', ok({ records: [{ itemId: 'i1' }], total: 1, size: 10, current: 1 }))
+    await c._loadMore()
+    expect(q(goodsRequests().at(-1)!).page).toBe(1)
+    expect(c.goodList.value).toEqual([{ itemId: 'i1' }])
   })
 })
 

@@ -175,7 +175,11 @@ export function useCategory(host: CategoryHost = {}) {
       m === 0 || m === 1 ? _fetchCategoryList4Goods({ type: m, tobacco: 1 }) : _fetchCategoryList()
     return request.then(
       (reply) => applyTree(ticket, reply),
-      (e) => console.log('fetchCategoryList failed', e),
+      (e) => {
+        console.log('fetchCategoryList failed', e)
+        // The client has said why; the goods area leaves its placeholder for its empty state.
+        if (tree.isLatest(ticket)) isGoodReady.value = true
+      },
     )
   }
 
@@ -218,7 +222,11 @@ export function useCategory(host: CategoryHost = {}) {
         isGoodReady.value = true
         host.fetchShopListByCategoryCallBack?.()
       },
-      (e) => console.log('_fetchShopListByCategory failed', e),
+      (e) => {
+        console.log('_fetchShopListByCategory failed', e)
+        // The goods loaded so far, or the empty state: never the placeholder for good.
+        if (goods.isLatest(ticket)) isGoodReady.value = true
+      },
     )
   }
 

@@ -93,7 +93,8 @@ describe('the cart', () => {
     for (const [step, change] of steps) {
       change()
       const byItem = new Map<string, number>()
-      for (const l of g.shopCartList) byItem.set(String(l.itemId), (byItem.get(String(l.itemId)) ?? 0) + l.count)
+      for (const l of g.shopCartList)
+        byItem.set(String(l.itemId), (byItem.get(String(l.itemId)) ?? 0) + l.count)
       expect([step, g.getShopCartTotalPrice, g.getShopCartNum, g.getShopNumsByItem]).toEqual([
         step,
         g.shopCartList.reduce((sum, l) => sum + l.price * l.count, 0),
@@ -205,6 +206,18 @@ describe('the user and the current shop', () => {
     expect(t.storage.getStorageSync('userInfo')).toBe('')
     expect(t.storage.getStorageSync('custId')).toBe('1001')
     expect(g.getShopCartNum).toBe(1)
+  })
+
+  it('forgetShopOutside finds the stored shop by value behind entries that are no shops, and drops one the list lacks', () => {
+    const u = useUsersStore()
+    u.setUserInfo(user)
+    u.setCurrShop(1)
+    expect(u.forgetShopOutside([null, 'x', ...user.shopList])).toBe(1)
+    expect([u.getCustId, t.storage.getStorageSync('custId')]).toEqual([1002, 1002])
+    expect(u.forgetShopOutside([user.shopList[0]])).toBe(-1)
+    expect(u.getUserInfo).toMatchObject({ custId: '', name: '', address: '', role: '' })
+    expect(t.storage.getStorageSync('custId')).toBe('')
+    expect(u.forgetShopOutside(undefined)).toBe(-1)
   })
 
   it('changeHasWechat and the plain getters', () => {

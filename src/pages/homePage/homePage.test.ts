@@ -117,6 +117,52 @@ describe('home page fetch rule', () => {
   })
 })
 
+describe('home page after the account or the shop changed', () => {
+  const figures = (find: (sel: string) => { text(): string }) =>
+    ['offline-count', 'offline-cash', 'online-count'].map((sel) => find(sel).text())
+
+  it.each([
+    ['signed out (no token)', { custId: '1001' }],
+    ['with no shop', { TK: 'tok' }],
+  ])('shown %s, clears the figures, the count and the red dot of the shop before', async (_n, after) => {
+    const { page, find } = await show()
+    expect(figures(find)).toEqual(['3', '现金收款(元)12,345.67', '0'])
+    t.storage.removeStorageSync('TK')
+    t.storage.removeStorageSync('custId')
+    for (const [k, v] of Object.entries(after)) t.storage.setStorageSync(k, v)
+    await page.fire('onShow')
+    await flushPromises()
+    expect(figures(find)).toEqual(['0', '现金收款(元)0.00', '0'])
+    expect(page.wrapper.find('.badge').exists()).toBe(false)
+    expect(find('red-dot').exists()).toBe(false)
+  })
+
+  it('shows nothing of another shop while the new one is asked for, even when its requests fail', async () => {
+    const { page, find } = await show()
+    t.storage.setStorageSync('custId', '1002')
+    t.net.on('', { data: { status: 300, msg: '无权访问该店铺' } })
+    await page.fire('onShow')
+    await flushPromises()
+    expect(figures(find)).toEqual(['0', '现金收款(元)0.00', '0'])
+    expect(page.wrapper.find('.badge').exists()).toBe(false)
+  })
+
+  it('drops a reply that was asked for before a sign-out', async () => {
+    vi.useFakeTimers()
+    setup({ TK: 'tok', custId: '1001' })
+    t.net.on(TODAY, { ...envelope({ offlineShopOrderAmount: 3 }), delay: 500 })
+    t.net.on(COUNT, { ...envelope(7), delay: 500 })
+    const page = mountPage(homePage, { route: 'pages/homePage/homePage', global: { plugins: [pinia] } })
+    await page.fire('onShow')
+    t.storage.removeStorageSync('TK')
+    await page.fire('onShow')
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    expect(page.wrapper.find('[data-test="offline-count"]').text()).toBe('0')
+    expect(page.wrapper.find('.badge').exists()).toBe(false)
+  })
+})
+
 describe('home page header and gate', () => {
   it('shows "--" without a current shop and cuts a 16-character name to 15 and ".."', async () => {
     const { find } = await show({})

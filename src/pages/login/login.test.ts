@@ -375,6 +375,36 @@ describe('taking the sign-in reply', () => {
   })
 
   it.each([
+    ['identified', true],
+    ['not identified', false],
+  ])(
+    'drops a stored shop of another account, in storage and in the store, for a user %s',
+    async (_n, isIdentify) => {
+      setup({ storage: { custId: '9999' } })
+      // A 401 signs nobody out: the store still holds the previous account's shop.
+      const users = useUsersStore()
+      users.setUserInfo({
+        phone: '13900000009',
+        isIdentify: true,
+        shopList: [{ custId: '9999', custName: '别家店', busiAddr: '', role: 'master' }],
+      })
+      users.setCurrShop(0)
+      await signInWith({ ...reply([{ ...twoShops[0], role: 'clerk' }]), isIdentify })
+      expect(t.storage.getStorageSync('custId')).toBe('')
+      expect(users.getUserInfo).toMatchObject({ custId: '', name: '', address: '', role: '' })
+      expect(t.navigations.map((n) => n.url)).toEqual(['/pages/selectshop/selectshop?redirect='])
+    },
+  )
+
+  it('keeps the stored shop of a user not identified when the list holds it, and goes on', async () => {
+    setup({ storage: { custId: '1002' } })
+    await signInWith({ ...reply(), isIdentify: false })
+    expect(t.storage.getStorageSync('custId')).toBe('1002')
+    expect(useUsersStore().getCustId).toBe('')
+    expect(t.navigations.map((n) => n.url)).toEqual(['/pages/homePage/homePage'])
+  })
+
+  it.each([
     ['undecodable', '%E0%A4%A'],
     ['another site', encodeURIComponent('https://evil.test/pages/my/my')],
     ['a route the app does not have', encodeURIComponent('/pages/nowhere/nowhere')],

@@ -109,16 +109,29 @@ describe('personal center, signed in', () => {
     expect(p.text('.my-shop-name')).toBe(shown)
   })
 
-  it('shows the owner’s rows at once when the role arrives after the show, and asks the balance at the next show', async () => {
+  it('asks the balance once the owner’s role arrives while the page is shown, once per showing', async () => {
+    // As at a start on this tab: signed in from the stored token, the user not there yet.
     const users = signIn('clerk')
+    const roleArrives = async () => {
+      users.getUserInfo.role = 'clerk'
+      await flushPromises()
+      users.getUserInfo.role = 'master'
+      await flushPromises()
+    }
     const p = await show()
-    users.getUserInfo.role = 'master'
-    await flushPromises()
-    expect(p.rows()[0]).toBe('我的余额：¥ 0.00')
     expect(walletAsks()).toHaveLength(0)
+    await roleArrives()
+    expect(walletAsks()).toHaveLength(1)
+    expect(p.rows()[0]).toBe('我的余额：¥ 12,345.67')
+    await roleArrives()
+    expect(walletAsks()).toHaveLength(1)
+    // Hidden, a role that arrives waits for the next showing.
+    await p.page.fire('onHide')
+    await roleArrives()
+    expect(walletAsks()).toHaveLength(1)
     await p.page.fire('onShow')
     await flushPromises()
-    expect(p.rows()[0]).toBe('我的余额：¥ 12,345.67')
+    expect(walletAsks()).toHaveLength(2)
   })
 
   it('keeps the balance shown on a failed request or a reply without result; a reply without money reads 0.00', async () => {

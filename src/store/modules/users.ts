@@ -4,6 +4,7 @@ import { shell } from '../../shell'
 import { storageKeys } from '../../config/storageKeys'
 import type { Id, ShopEntry, UserRecord } from '../../api/types'
 import { onlyRecords } from '../../utils/records'
+import { sameId } from '../ids'
 
 export interface UserInfo {
   phone: string
@@ -92,6 +93,29 @@ export const useUsersStore = defineStore('users', () => {
     shell.storage.setStorageSync(storageKeys.shopId, shop.custId)
   }
 
+  /**
+   * The index of the stored "custId" in a shop list as the back end sent it (its entries that are no
+   * shops left out, as `setUserInfo` keeps it), or -1. A stored id the list does not hold belongs to
+   * another account and must never go out with this one's session: it leaves storage and the store's
+   * current shop goes with it. So a user the back end has not identified, for whom no shop can be made
+   * current, works with no shop at all rather than with the one an earlier account left behind.
+   */
+  function forgetShopOutside(list: unknown): number {
+    const stored = shell.storage.getStorageSync(storageKeys.shopId)
+    const index =
+      stored === '' || stored === null || stored === undefined
+        ? -1
+        : onlyRecords<ShopEntry>(list).findIndex((shop) => sameId(shop.custId, stored))
+    if (index >= 0) return index
+    const info = userInfo.value
+    info.address = ''
+    info.name = ''
+    info.role = ''
+    info.custId = ''
+    shell.storage.removeStorageSync(storageKeys.shopId)
+    return -1
+  }
+
   function changeHasWechat(): void {
     userInfo.value.isBindWechat = true
   }
@@ -134,6 +158,7 @@ export const useUsersStore = defineStore('users', () => {
     login,
     setUserInfo,
     setCurrShop,
+    forgetShopOutside,
     changeHasWechat,
     setIdentify,
     logout,
