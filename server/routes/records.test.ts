@@ -30,7 +30,7 @@ describe('transaction lists of the stand-in', () => {
     const first = (await list()).result
     expect(first.totalBills).toBe(11)
     expect(first.orderList).toHaveLength(10)
-    const times = first.orderList.map((o: any) => o.finishTime)
+    const times = first.orderList.map((o: { finishTime: string }) => o.finishTime)
     expect([...times].sort().reverse()).toEqual(times)
     expect(Object.keys(first.sumDataByDay).sort()).toEqual([dayOf(2), dayOf(1)])
     expect(first.sumDataByDay[dayOf(1)].sumCount).toBe(6)
@@ -127,7 +127,7 @@ describe('analyses of the stand-in', () => {
   ])('cycle %i gives %i records in time order ending with the current day or month', async (cycle, n) => {
     const records = (await get('/commodity-management/manage/sale/analyze', { cycle, custId: SHOP })).result
     expect(records).toHaveLength(n)
-    const render = records.map((r: any) => r.renderDate)
+    const render = records.map((r: { renderDate: string }) => r.renderDate)
     expect([...render].sort()).toEqual(render)
     expect(render.at(-1).slice(0, cycle === 2 ? 6 : 8)).toBe(dayOf(0).slice(0, cycle === 2 ? 6 : 8))
     for (const r of records) expect(r.salePrice).toBeLessThanOrEqual(r.totalSalePrice)
