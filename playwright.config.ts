@@ -44,6 +44,7 @@ function freePort(): number {
 // inherit, so all of them talk to the one server started here.
 if (!process.env.PORT) process.env.PORT = String(freePort())
 const port = Number(process.env.PORT)
+// The build to serve: `npm test` builds its own (dist-test/), so a running `npm start` keeps dist/ whole.
 const distDir = process.env.DIST_DIR ?? 'dist'
 const baseURL = `http://127.0.0.1:${port}`
 

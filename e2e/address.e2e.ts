@@ -111,7 +111,7 @@ test.describe('delivery addresses', () => {
     expect(await server.requests('/shop/setShopAddress')).toHaveLength(1)
   })
 
-  test('the form tells a failed check and a picker without location permission', async ({
+  test('the form tells a failed check; without location permission a place is still found by keyword', async ({
     page,
     server,
     context,
@@ -122,9 +122,18 @@ test.describe('delivery addresses', () => {
     await expect(title(page)).toHaveText('新增收货地址')
     await page.getByRole('button', { name: '保存地址' }).click()
     await expect(page.locator('.qh-toast')).toHaveText('请选择收货地址')
+
+    // Only the current position needs the permission: its row says so and ends the picker with the refusal.
+    const picker = page.locator('[data-location-picker]')
     await page.locator('.address-edit [data-test="place"]').click()
+    await picker.locator('[data-picker-place]', { hasText: '[当前位置] 未获得定位权限' }).click()
     await expect(page.locator('.qh-toast')).toHaveText('未获得定位权限')
-    await expect(page.locator('[data-location-picker]')).toHaveCount(0)
+    await expect(picker).toHaveCount(0)
+
+    const asked = page.waitForRequest((r) => r.url().includes('/__dev/map/place/inputtips'))
+    await pickPlace(page, '中山公园', '中山公园')
+    expect(new URL((await asked).url()).searchParams.get('location')).toBeNull()
+    await expect(form(page, 'deliveryAddress')).toHaveValue('中山公园')
     expect(await server.requests('/shop/setShopAddress')).toHaveLength(0)
   })
 })

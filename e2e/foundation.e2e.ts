@@ -1,11 +1,18 @@
 import { test, expect, signIn, seedStorage } from './support/server'
 
+/** What the watch below keeps on the page's window. */
+interface Watched {
+  __notes: Array<{ title: string; body?: string; silent?: boolean }>
+  __plays: string[]
+  Notification: unknown
+}
+
 /** Records what the page does with notifications and sounds, before the app's first script runs. */
 async function watchNotificationsAndSounds(page: import('@playwright/test').Page) {
   await page.addInitScript(() => {
-    const w = window as any
-    w.__notes = [] as Array<{ title: string; body?: string; silent?: boolean }>
-    w.__plays = [] as string[]
+    const w = window as unknown as Watched
+    w.__notes = []
+    w.__plays = []
     class RecordedNotification {
       static permission = 'granted'
       static requestPermission = async () => 'granted'
@@ -64,7 +71,7 @@ test('with a stored shop id the user requests carry it, signed with the stored t
   })
   expect(withShop.length).toBeGreaterThan(0)
   for (const r of withShop) {
-    expect((r.query as any)?.custId ?? (r.body as any)?.custId).toBe('1002')
+    expect(r.query.custId ?? (r.body as Record<string, unknown> | undefined)?.custId).toBe('1002')
     expect(String(r.authorization).startsWith(`${token}:`)).toBe(true)
     expect(r.userClient).toBe('android')
   }
@@ -86,12 +93,12 @@ test('a development push message shows a notification and rings once', async ({ 
     billNumber: 'B100',
     sound: 'NewBill',
   })
-  await expect.poll(() => page.evaluate(() => (window as any).__notes.length)).toBe(1)
-  const [note] = await page.evaluate(() => (window as any).__notes)
+  await expect.poll(() => page.evaluate(() => (window as unknown as Watched).__notes.length)).toBe(1)
+  const [note] = await page.evaluate(() => (window as unknown as Watched).__notes)
   expect(note).toMatchObject({ title: '新订单', body: '您有一笔新的线上订单', silent: true })
-  await expect.poll(() => page.evaluate(() => (window as any).__plays.length)).toBe(1)
-  const [played] = await page.evaluate(() => (window as any).__plays)
+  await expect.poll(() => page.evaluate(() => (window as unknown as Watched).__plays.length)).toBe(1)
+  const [played] = await page.evaluate(() => (window as unknown as Watched).__plays)
   expect(played).toMatch(/newbill/)
   await page.waitForTimeout(300)
-  expect(await page.evaluate(() => (window as any).__plays.length)).toBe(1)
+  expect(await page.evaluate(() => (window as unknown as Watched).__plays.length)).toBe(1)
 })

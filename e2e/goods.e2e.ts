@@ -141,6 +141,37 @@ test.describe('goods list and goods form', () => {
   })
 })
 
+test('scanning on the goods list with the camera refused says so, then asks to try again', async ({
+  playwright,
+  launchOptions,
+  server,
+  baseURL,
+}) => {
+  // A camera is there, but this browser's permission for it is not given.
+  const browser = await playwright.chromium.launch({
+    ...launchOptions,
+    args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream'],
+  })
+  try {
+    const page = await browser.newPage({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+    })
+    await signIn(page, server, 'owner', { custId: '1001' })
+    await page.goto(`${baseURL}/#/${LIST}`)
+    await expect(page.locator('.preid-active')).toHaveText('卷烟')
+    await page.getByText('扫码上架商品').click()
+    await expect(page.locator('[data-scanner]')).toContainText('未获得相机权限，无法扫码')
+    await page.goBack()
+    await expect(page.getByText('无法识别该条形码，请重试！')).toBeVisible()
+    await expect(page.locator('[data-scanner]')).toHaveCount(0)
+    await expect(page).toHaveURL(new RegExp(`#/${LIST}$`))
+  } finally {
+    await browser.close()
+  }
+})
+
 test.describe('goods library', () => {
   test('imports three goods across two small categories, which the goods list then shows', async ({
     page,

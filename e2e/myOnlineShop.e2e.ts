@@ -141,14 +141,22 @@ test('a shop without settings is saved only once its position is picked', async 
   })
 })
 
-test('a refused location asks for the permission and leaves the shop not located', async ({
+test('a refused location asks for the permission at the current position only; a place found by keyword locates the shop', async ({
   page,
   server,
+  context,
 }) => {
+  await context.clearPermissions()
   await signIn(page, server, 'owner', { custId: '1002' })
   await page.goto(appUrl('pages/myOnlineShop/myOnlineShop'))
   await expect(on(page, 'map-state')).toHaveText('未定位')
   await on(page, 'locate').click()
+  const picker = page.locator('[data-location-picker]')
+  await picker.locator('[data-picker-place]', { hasText: '[当前位置] 未获得定位权限' }).click()
   await expect(page.getByText('请打开设置-应用权限授权获取您的定位信息')).toBeVisible()
+  await expect(picker).toHaveCount(0)
   await expect(on(page, 'map-state')).toHaveText('未定位')
+
+  await pickPlace(page, '中山公园', '中山公园')
+  await expect(on(page, 'map-state')).toHaveText('已定位当前店铺')
 })

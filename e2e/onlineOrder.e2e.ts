@@ -56,13 +56,15 @@ test('a delivery order moves 01 → 02 → 03 → 1 with the counts and red dots
   await expect(tab(page, '已完成')).toHaveClass(/active/)
   await expect(tab(page, '配送中').locator('.tab-switch-badge')).toHaveCount(0)
 
-  const changes = await server.requests('/order/state/change')
-  expect(changes.map((r) => [(r.body as any).oldState, (r.body as any).newState])).toEqual([
+  const changes = (await server.requests('/order/state/change')).map(
+    (r) => r.body as { oldState: string; newState: string; billNumber: string },
+  )
+  expect(changes.map((b) => [b.oldState, b.newState])).toEqual([
     ['01', '02'],
     ['02', '03'],
     ['03', '1'],
   ])
-  expect(new Set(changes.map((r) => (r.body as any).billNumber))).toEqual(new Set([waiting.billNumber]))
+  expect(new Set(changes.map((b) => b.billNumber))).toEqual(new Set([waiting.billNumber]))
 
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/homePage\/homePage$|#\/$/)
@@ -136,7 +138,7 @@ test('a push-message tap opens the detail of the order it names, where the order
   await expect(page.getByText('取消时间')).toBeVisible()
   await expect(page.locator('[data-test="cancel-order"]:visible')).toHaveCount(0)
   const cancels = await server.requests('/billC/cancelOnlineOrder')
-  expect(cancels.map((r) => (r.query as any).billNumber)).toEqual([onTheWay.billNumber])
+  expect(cancels.map((r) => r.query.billNumber)).toEqual([onTheWay.billNumber])
 })
 
 test('a push tap naming the list opens the order’s detail on top of it', async ({ page, server }) => {

@@ -230,10 +230,16 @@ test.describe('scanning into the cart', () => {
     })
   })
 
-  test('a browser without a camera answers as a cancelled scan', async ({ page, server }) => {
+  test('a browser without a camera says so, and closing the view tells the clerk to try again', async ({
+    page,
+    server,
+  }) => {
     await openPicker(page, server)
     await page.getByText('扫码识别商品').click()
-    await expect(page.getByText('无法识别该条形码，请重试！')).toBeVisible({ timeout: 30_000 })
+    await expect(page.locator('[data-scanner]')).toContainText('未找到相机，无法扫码', { timeout: 30_000 })
+    await page.locator('[data-scanner]').getByRole('button', { name: '取消' }).click()
+    await expect(page.getByText('无法识别该条形码，请重试！')).toBeVisible()
     await expect(page.locator('[data-scanner]')).toHaveCount(0)
+    expect(await server.requests('/goods/spu/getByCode')).toEqual([])
   })
 })

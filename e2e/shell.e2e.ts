@@ -151,6 +151,38 @@ test.describe('development push', () => {
   })
 })
 
+test.describe('development push stream', () => {
+  test('is one for the app’s life: pages, tabs and back steps keep it, and a message still comes', async ({
+    page,
+    server,
+  }) => {
+    const opened: string[] = []
+    const dropped: string[] = []
+    page.on('request', (r) => r.url().includes('/__dev/push/stream') && opened.push(r.url()))
+    page.on('requestfailed', (r) => r.url().includes('/__dev/push/stream') && dropped.push(r.url()))
+    await signIn(page, server, 'numericShops')
+    await page.goto('/?devpush=1')
+    await expect(title(page)).toHaveText('青禾店助')
+
+    await page.locator('.qh-page:visible').getByText('订单记录', { exact: true }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/orderRecord/orderRecord')
+    await page.locator('.qh-navbar__back').click()
+    await tab(page, '我的').click()
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/my/my')
+    await tab(page, '首页').click()
+    await page.locator('.qh-page:visible').getByText('去收银', { exact: true }).click()
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/menu/menu')
+    await page.goBack()
+    await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/homePage/homePage')
+
+    const cid = await page.evaluate(() => window.localStorage.getItem('qhdz-push:cid'))
+    expect((await server.push({ cid: cid!, title: '新订单', pagePath: '' })).delivered).toBe(1)
+    await expect(page.locator('.qh-notice__title')).toHaveText('新订单')
+    expect(opened).toHaveLength(1)
+    expect(dropped).toEqual([])
+  })
+})
+
 test.describe('platform', () => {
   for (const [address, platform] of [
     ['/', 'android'],

@@ -5,12 +5,13 @@ import { fixtureAccounts } from './fixtures/accounts'
 import { loadSettings } from './settings'
 
 describe('start-up lines', () => {
-  it('name the address, every fixture account and the SMS code the settings hold', () => {
-    const text = startBanner(loadSettings({ DEV_SMS_CODE: '1357' }), 'http://127.0.0.1:4173').join('\n')
-    expect(text).toContain('http://127.0.0.1:4173/')
+  it('end with the address, every fixture account and the SMS code the settings hold', () => {
+    const lines = startBanner(loadSettings({ DEV_SMS_CODE: '1357' }), 'http://127.0.0.1:4173')
+    const text = lines.join('\n')
     for (const phone of Object.values(fixtureAccounts)) expect(text).toContain(phone)
-    expect(text).toContain('1357')
-    expect(text).toContain('/__test/health')
+    expect(lines[0]).toContain('/__test/health')
+    expect(lines[1]).toMatch(/: http:\/\/127\.0\.0\.1:4173\/$/)
+    expect(lines.at(-1)).toMatch(/^SMS code: 1357/)
   })
 
   it('leave the test control out in production', () => {

@@ -22,19 +22,22 @@ export function networkAddresses(host: string, port: number): string[] {
     .map((i) => `http://${i!.address}:${port}/`)
 }
 
-/** The lines `npm start` prints once it listens: where to open the app and how to sign in. */
+/**
+ * The lines `npm start` prints once it listens. They end with what someone trying the app needs:
+ * where to open it and how to sign in.
+ */
 export function startBanner(
   settings: Settings,
   address: string,
   options: { dev?: boolean; lan?: string[] } = {},
 ): string[] {
-  const lines = [`青禾店助 stand-in back end${options.dev ? ' (dev, hot reload)' : ''}: ${address}/`]
+  const lines = settings.production ? [] : [`Test control at ${address}/__test/health`]
+  lines.push(`青禾店助 stand-in back end${options.dev ? ' (dev, hot reload)' : ''}: ${address}/`)
   for (const other of options.lan ?? []) lines.push(`  on this network: ${other}`)
   lines.push('Test accounts (phone number, then the SMS code below):')
   for (const [name, phone] of Object.entries(fixtureAccounts))
     lines.push(`  ${phone}  ${roles[name as FixtureAccountName]}`)
   lines.push(`SMS code: ${settings.smsCode} (setting DEV_SMS_CODE)`)
-  if (!settings.production) lines.push(`Test control at ${address}/__test/health`)
   return lines
 }
 

@@ -6,6 +6,7 @@ import { loadSettings } from '../settings'
 import { ServerState } from '../state'
 import { makeAuthorization } from '../signature'
 import { fixtureAccounts } from '../fixtures/accounts'
+import type { Reply } from '../testing/harness'
 
 const settings = loadSettings({})
 const { owner: OWNER, clerk: CLERK, numericShops: OTHER_OWNER } = fixtureAccounts
@@ -20,8 +21,6 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 beforeEach(() => state.reset())
-
-type Reply = { status: number; msg?: string; result?: any }
 
 async function call(token: string, method: 'GET' | 'POST', url: string, data: Record<string, unknown> = {}) {
   const headers = { authorization: makeAuthorization(token, Date.now(), 'abcdefgh12345678') }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { routeHarness } from '../testing/harness'
+import type { AddressFixture } from '../fixtures/addresses'
 
 const CLERK = '13900000002'
 const PATH = '/commodity-management/shop'
@@ -11,8 +12,7 @@ beforeEach(() => {
   clerk = server.sessionOf(CLERK)
 })
 
-const list = (custId: string, token?: string) =>
-  server.get(`${PATH}/getShopAddressList`, { custId }, token)
+const list = (custId: string, token?: string) => server.get(`${PATH}/getShopAddressList`, { custId }, token)
 const save = (body: Record<string, unknown>, token?: string) =>
   server.post(`${PATH}/setShopAddress`, body, token)
 const remove = (custId: string, id: string, token?: string) =>
@@ -34,7 +34,7 @@ describe('delivery addresses of the stand-in', () => {
   it('answers a shop that never had an address with an empty object, and one emptied by deletes with an empty list', async () => {
     expect((await list('1002')).result).toEqual({})
     const seeded = (await list('1001')).result
-    expect(seeded.map((a: any) => a.id)).toEqual(['A1001', 'A1002'])
+    expect(seeded.map((a: AddressFixture) => a.id)).toEqual(['A1001', 'A1002'])
     for (const a of seeded) expect((await remove('1001', a.id)).status).toBe(200)
     expect((await list('1001')).result).toEqual([])
   })
@@ -46,7 +46,7 @@ describe('delivery addresses of the stand-in', () => {
 
     expect((await save({ ...fresh, id: 'A1001', custId: '1001', deliveryName: '王青青' })).status).toBe(200)
     const after = (await list('1001')).result
-    expect(after.map((a: any) => [a.id, a.deliveryName])).toEqual([
+    expect(after.map((a: AddressFixture) => [a.id, a.deliveryName])).toEqual([
       ['A1001', '王青青'],
       ['A1002', '李禾'],
     ])
@@ -75,13 +75,19 @@ describe('delivery addresses of the stand-in', () => {
 })
 
 describe('development map service', () => {
-  const get = async (url: string) => (await server.app.inject({ method: 'GET', url })).json() as any
+  /** What the tests read of the map service's answers (texts where it has them, empty lists where not). */
+  interface DevMapReply {
+    status: string
+    tips: Array<{ name: string; address: unknown; location: unknown }>
+    regeocode: { pois: Array<{ name: string }>; formatted_address: string }
+  }
+  const get = async (url: string) => (await server.app.inject({ method: 'GET', url })).json() as DevMapReply
 
   it('gives tips for a keyword, nearest first, with the service’s empty fields as empty lists', async () => {
     const res = await get('/__dev/map/place/inputtips?keywords=%E4%B8%AD%E5%B1%B1&location=120.1436,30.2590')
     expect(res.status).toBe('1')
     expect(res.tips[0].name).toBe('中山公园')
-    const line = res.tips.find((t: any) => t.name === '中山路公交线路')
+    const line = res.tips.find((t) => t.name === '中山路公交线路')
     expect(line).toMatchObject({ address: [], location: [] })
     expect(res.tips.at(-1)).toBe(line)
     expect((await get('/__dev/map/place/inputtips?keywords=')).status).toBe('0')

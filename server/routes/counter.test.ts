@@ -109,6 +109,7 @@ describe('counter orders of the stand-in', () => {
     })
     expect(paid.statusCode).toBe(200)
     expect(paid.body).toContain('支付成功')
+    expect(paid.body).toContain('<link rel="icon" href="data:,">')
 
     expect((await get('/bill-management/order/findOrder', { mark: created.mark })).result.state).toBe(1)
     const bill = (await get('/bill-management/billC/findOrder', { billNumber: created.billNumber })).result

@@ -44,6 +44,7 @@ export default defineRoutes((app, ctx) => {
 
   // The customer's side of a QR payment, standing in for the payment provider: opening the address
   // that the QR code holds pays the order. The code is unguessable, so only the code shown pays.
+  // The page names an empty icon, so the browser asks for no /favicon.ico, which the stand-in lacks.
   app.get('/business/qcCode/pay', { config: { access: 'open' } }, async (req, reply) => {
     const code = queryOf(req).code
     const bill = typeof code === 'string' && code !== '' ? pay(code) : undefined
@@ -54,7 +55,7 @@ export default defineRoutes((app, ctx) => {
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
       .send(
-        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${text}</title></head>` +
+        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><link rel="icon" href="data:,"><title>${text}</title></head>` +
           `<body style="font-family:sans-serif;text-align:center;padding-top:30vh"><h1 data-paid="${paid}">${text}</h1>` +
           (bill ? `<p>¥ ${(bill.price / 100).toFixed(2)}</p>` : '') +
           `</body></html>`,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routeHarness } from '../testing/harness'
+import type { CategoryFixture, GoodsFixture, UnitFixture } from '../fixtures/goods'
 
 const SHOP = '1001'
 
@@ -24,7 +25,7 @@ describe('goods catalogue of the stand-in', () => {
     })
     expect(tree.status).toBe(200)
     expect(tree.result[0]).toMatchObject({ categoryName: '卷烟', childs: expect.any(Array) })
-    expect(tree.result.some((c: any) => c.childs.length === 0)).toBe(true)
+    expect(tree.result.some((c: CategoryFixture) => c.childs.length === 0)).toBe(true)
 
     const other = await get('/commodity-management/goods/category/list4Goods', {
       custId: '3001',
@@ -44,7 +45,7 @@ describe('goods catalogue of the stand-in', () => {
 
     const hot = await listForPage({ preId: '', childId: '', type: 2 })
     expect(hot.result.records.length).toBeGreaterThan(0)
-    expect(hot.result.records.every((g: any) => g.hotsale === 1)).toBe(true)
+    expect(hot.result.records.every((g: GoodsFixture) => g.hotsale === 1)).toBe(true)
 
     const empty = await listForPage({ preId: 'c4', childId: 'c41', type: 1 })
     expect(empty.result).toMatchObject({ total: 0, records: [] })
@@ -52,11 +53,11 @@ describe('goods catalogue of the stand-in', () => {
 
   it('holds an item with two units and one without units', async () => {
     const snacks = await listForPage({ preId: 'c3', childId: '', type: 1 })
-    expect(snacks.result.records.some((g: any) => g.skus.length === 0)).toBe(true)
+    expect(snacks.result.records.some((g: GoodsFixture) => g.skus.length === 0)).toBe(true)
     const cigarettes = await listForPage({ preId: 'c1', childId: 'c11', type: 1 })
-    const twoUnits = cigarettes.result.records.find((g: any) => g.skus.length === 2)
-    expect(twoUnits.skus.map((s: any) => s.specValueName)).toEqual(['包', '条'])
-    expect(twoUnits.skus.every((s: any) => s.itemId === twoUnits.itemId)).toBe(true)
+    const twoUnits = cigarettes.result.records.find((g: GoodsFixture) => g.skus.length === 2)
+    expect(twoUnits.skus.map((s: UnitFixture) => s.specValueName)).toEqual(['包', '条'])
+    expect(twoUnits.skus.every((s: UnitFixture) => s.itemId === twoUnits.itemId)).toBe(true)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { routeHarness } from '../testing/harness'
+import type { CategoryFixture, GoodsFixture, UnitFixture } from '../fixtures/goods'
 
 const CLERK = '13900000002'
 const CM = '/commodity-management'
@@ -50,7 +51,7 @@ describe('saving goods', () => {
       childId: '',
       type: 0,
     })
-    expect(page.result.records.map((g: any) => g.goodsName)).toContain('桂花糕')
+    expect(page.result.records.map((g: GoodsFixture) => g.goodsName)).toContain('桂花糕')
 
     expect((await byCode('6900000000017', '1002')).skus).toEqual([])
   })
@@ -111,7 +112,12 @@ describe('saving goods', () => {
       childId: '',
       stock: '12.5',
       hotsale: 0,
-      skus: item.skus.map((s: any) => ({ ...s, price: s.price + 100, specValueId: 'sp8', barCode: '1' })),
+      skus: item.skus.map((s: UnitFixture) => ({
+        ...s,
+        price: s.price + 100,
+        specValueId: 'sp8',
+        barCode: '1',
+      })),
     }
     expect((await call('POST', '/goods/spu/add', body)).status).toBe(200)
     const after = await byCode('6901028075831')
@@ -122,8 +128,8 @@ describe('saving goods', () => {
       hotsale: 0,
     })
     expect(after.categories).toEqual(item.categories)
-    expect(after.skus.map((s: any) => [s.specValueName, s.barCode, s.price])).toEqual(
-      item.skus.map((s: any) => [s.specValueName, s.barCode, s.price + 100]),
+    expect(after.skus.map((s: UnitFixture) => [s.specValueName, s.barCode, s.price])).toEqual(
+      item.skus.map((s: UnitFixture) => [s.specValueName, s.barCode, s.price + 100]),
     )
     expect((await call('POST', '/goods/spu/delete', { custId: '1001', itemId: item.itemId })).status).toBe(
       300,
@@ -156,7 +162,7 @@ describe('the shop’s own categories', () => {
   const tree = async () => (await call('GET', '/goods/category/list', { custId: '1001' })).result
 
   it('adds, renames and deletes; a deleted category’s goods move to "待分类"', async () => {
-    expect((await list()).map((c: any) => c.categoryName)).toEqual(['饮料', '零食', '日用品'])
+    expect((await list()).map((c: CategoryFixture) => c.categoryName)).toEqual(['饮料', '零食', '日用品'])
     expect(
       (await call('POST', '/goodsCategory/addOrEdit', { custId: '1001', categoryName: ' 冷饮 ', id: null }))
         .status,
@@ -169,15 +175,15 @@ describe('the shop’s own categories', () => {
     expect((await list()).at(-1)).toEqual({ id: added.id, categoryName: '冰品' })
 
     await call('GET', '/goodsCategory/delete', { custId: '1001', id: 'c3' })
-    expect((await list()).map((c: any) => c.categoryName)).toEqual(['饮料', '日用品', '冰品'])
-    const unsorted = (await tree()).find((c: any) => c.categoryName === '待分类')
+    expect((await list()).map((c: CategoryFixture) => c.categoryName)).toEqual(['饮料', '日用品', '冰品'])
+    const unsorted = (await tree()).find((c: CategoryFixture) => c.categoryName === '待分类')
     const moved = await call('GET', '/goods/spu/listForPage', {
       custId: '1001',
       preId: unsorted.id,
       childId: '',
       type: 0,
     })
-    expect(moved.result.records.map((g: any) => g.goodsName)).toEqual(['原味薯片', '散装瓜子'])
+    expect(moved.result.records.map((g: GoodsFixture) => g.goodsName)).toEqual(['原味薯片', '散装瓜子'])
     // The other shop keeps its own.
     expect((await call('GET', '/goodsCategory/list', { custId: '1002' })).result).toHaveLength(3)
   })
@@ -226,8 +232,8 @@ describe('the goods library', () => {
 
     const big = (
       await call('GET', '/goods/category/list4Goods', { custId: '1001', type: 0, tobacco: 1 })
-    ).result.find((c: any) => c.categoryName === '槟榔')
-    expect(big.childs.map((c: any) => c.categoryName)).toEqual(['青果', '烟果'])
+    ).result.find((c: CategoryFixture) => c.categoryName === '槟榔')
+    expect(big.childs.map((c: CategoryFixture['childs'][number]) => c.categoryName)).toEqual(['青果', '烟果'])
     const got = await byCode(smoke[0].barCode)
     expect(got).toMatchObject({ goodsName: smoke[0].goodsName, lowPrice: 1100, stock: 5 })
     expect(got.skus[0]).toMatchObject({ price: 1100, specValueName: '包' })
@@ -243,7 +249,12 @@ describe('the goods library', () => {
       await call('GET', '/goodsExcelImport/listGoods', { preCategoryName: '槟榔', categoryName: '青果' })
     ).result
     const body = [entry(goods[0].barCode), entry(goods[1].barCode, over)]
-    const res = await call('POST', '/goodsExcelImport/addGoods', body, 'custId' in over ? clerkToken : undefined)
+    const res = await call(
+      'POST',
+      '/goodsExcelImport/addGoods',
+      body,
+      'custId' in over ? clerkToken : undefined,
+    )
     expect(res.status).toBe(300)
     expect(res.msg).toContain(msg)
     expect((await byCode(goods[0].barCode)).skus).toEqual([])

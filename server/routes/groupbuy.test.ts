@@ -32,7 +32,7 @@ describe('group-buy stand-in', () => {
       pageSize: 10,
     })
     expect(second.result.records).toHaveLength(2)
-    const ends = first.result.records.map((a: any) => a.endTime as string)
+    const ends = first.result.records.map((a: { endTime: string }) => a.endTime)
     expect(ends.every((t: string) => /^\d{14}$/.test(t))).toBe(true)
     const detail = await call('GET', '/commodity-management/outer/groupActivity/getActivity', { id: 'G102' })
     expect(detail.result.details).toContain('<p>')
@@ -83,7 +83,11 @@ describe('group-buy stand-in', () => {
     const res = await call('POST', '/bill-management/order/group/editState/user', { orderNumber, state })
     expect(res.status).toBe(status)
     if (tab)
-      expect((await listOf(tab)).result.records.some((o: any) => o.orderNumber === orderNumber)).toBe(true)
+      expect(
+        (await listOf(tab)).result.records.some(
+          (o: { orderNumber: string }) => o.orderNumber === orderNumber,
+        ),
+      ).toBe(true)
   })
 
   it('refuses an order for an ended activity or outside its quantity bounds', async () => {

@@ -5,6 +5,7 @@ import { buildServer } from '../app'
 import { loadSettings } from '../settings'
 import { ServerState } from '../state'
 import { makeAuthorization } from '../signature'
+import type { Reply } from '../testing/harness'
 
 let app: FastifyInstance
 let token = ''
@@ -24,7 +25,7 @@ async function get(path: string, custId: string) {
     query: { custId },
     headers: { authorization: makeAuthorization(token, Date.now(), 'abcdefgh12345678'), host: 'shop.test' },
   })
-  return res.json() as { status: number; result: any }
+  return res.json() as Reply
 }
 
 const RANK = '/commodity-management/retailer/ranking/'
@@ -82,7 +83,12 @@ describe('membership and ranking of the stand-in', () => {
 
   it('lists the privileges with icons on the content host', async () => {
     const list = (await get('/commodity-management/member/privilege/privilegeList', '1001')).result
-    expect(list.map((e: any) => e.grade)).toEqual(['普通会员', '黄金会员', '铂金会员', '铂金会员'])
+    expect(list.map((e: { grade: string }) => e.grade)).toEqual([
+      '普通会员',
+      '黄金会员',
+      '铂金会员',
+      '铂金会员',
+    ])
     expect(list[0].powers[0].list[0]).toEqual({
       imageUrl: 'http://shop.test/content/picture/power/cashier.png',
       name: '收银记账',

@@ -97,7 +97,7 @@ describe('listing and searching', () => {
     expect((await get(PROMPT, { custId: SHOP })).result.canceledOrderRedDot).toBe(true)
     const list = (await get(LIST, { custId: SHOP, state: '3', deliveryType: '', page: 1, pageSize: 10 }))
       .result
-    expect(list.billList.map((o: any) => o.state).sort()).toEqual(['30', '31', '32'])
+    expect(list.billList.map((o: { state: string }) => o.state).sort()).toEqual(['30', '31', '32'])
     expect((await get(PROMPT, { custId: SHOP })).result.canceledOrderRedDot).toBe(false)
   })
 
@@ -105,7 +105,7 @@ describe('listing and searching', () => {
     const found = async (phone: string) =>
       (
         await get('/bill-management/billC/selfGetListSearch', { custId: SHOP, state: '04', phone })
-      ).result.billList.map((o: any) => o.billNumber)
+      ).result.billList.map((o: { billNumber: string }) => o.billNumber)
     expect(await found('5678')).toEqual([order('pickup-5678').billNumber])
     expect(await found('')).toHaveLength(2)
     expect(await found('0000')).toEqual([])

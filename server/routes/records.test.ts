@@ -32,7 +32,7 @@ describe('transaction lists of the stand-in', () => {
     const first = (await list()).result
     expect(first.totalBills).toBe(11)
     expect(first.orderList).toHaveLength(10)
-    const times = first.orderList.map((o: any) => o.finishTime)
+    const times = first.orderList.map((o: { finishTime: string }) => o.finishTime)
     expect([...times].sort().reverse()).toEqual(times)
     expect(Object.keys(first.sumDataByDay).sort()).toEqual([dayOf(2), dayOf(1)])
     expect(first.sumDataByDay[dayOf(1)].sumCount).toBe(6)

@@ -5,6 +5,7 @@ import { buildServer } from '../app'
 import { loadSettings } from '../settings'
 import { ServerState } from '../state'
 import { makeAuthorization } from '../signature'
+import type { Reply } from '../testing/harness'
 import { fixtureAccounts as who } from '../fixtures/accounts'
 
 const settings = loadSettings({ DEV_SMS_CODE: '8642' })
@@ -31,15 +32,11 @@ async function post(url: string, payload: unknown, token = '', contentType = 'ap
     headers: { authorization: auth(token), 'content-type': contentType },
     payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
   })
-  return res.json() as { status: number; msg?: string; result?: any }
+  return res.json() as Reply
 }
 
 async function get(url: string, token = '') {
-  return (await app.inject({ url, headers: { authorization: auth(token) } })).json() as {
-    status: number
-    msg?: string
-    result?: any
-  }
+  return (await app.inject({ url, headers: { authorization: auth(token) } })).json() as Reply
 }
 
 const codeLogin = (phone: string, code: string) =>

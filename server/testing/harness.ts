@@ -5,6 +5,11 @@ import { loadSettings } from '../settings'
 import { ServerState } from '../state'
 import { makeAuthorization } from '../signature'
 
+/**
+ * A route's reply envelope as the tests read it. Its payload is whatever JSON the route sent, and each
+ * test reads the fields it checks: typing every route's payload here would only restate the routes.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
 export type Reply = { status: number; result: any; msg?: string }
 type Query = Record<string, string | number | boolean>
 
@@ -59,7 +64,12 @@ export function routeHarness() {
       return res.json() as Reply
     },
     async post(path: string, body: unknown, as = token) {
-      const res = await app.inject({ method: 'POST', url: path, payload: body as object, headers: headers(as) })
+      const res = await app.inject({
+        method: 'POST',
+        url: path,
+        payload: body as object,
+        headers: headers(as),
+      })
       return res.json() as Reply
     },
   }

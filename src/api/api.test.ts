@@ -125,7 +125,10 @@ activity.getActivityInfoByCustId GET /commodity-management/retailer/ranking/grou
   .map((line) => line.split(' '))
 
 const endpoint = (name: string) =>
-  name.split('.').reduce((o: any, k) => o[k], $API) as (p?: unknown, l?: unknown) => Promise<unknown>
+  name.split('.').reduce<unknown>((o, k) => (o as Record<string, unknown>)[k], $API) as (
+    p?: unknown,
+    l?: unknown,
+  ) => Promise<unknown>
 
 function countFunctions(o: Record<string, unknown>): number {
   return Object.values(o).reduce<number>(
@@ -140,7 +143,7 @@ describe('the endpoint catalogue', () => {
     expect(Object.values($API).filter((v) => typeof v === 'function')).toHaveLength(38)
     expect(
       Object.keys($API)
-        .filter((k) => typeof ($API as any)[k] === 'object')
+        .filter((k) => typeof ($API as Record<string, unknown>)[k] === 'object')
         .sort(),
     ).toEqual(['activity', 'address', 'category', 'common', 'good', 'groupbuy', 'msg', 'order', 'user'])
     expect($API.QRcodeUrl).toBe('/business/qcCode/getCode?data=')
@@ -183,7 +186,7 @@ describe('the shop-id rule', () => {
     await $API.order.todayOverview({})
     t.storage.setStorageSync('custId', '1002')
     await $API.order.todayOverview({})
-    expect(t.net.requests.map((r) => (r.data as any).custId)).toEqual(['1001', '1002'])
+    expect(t.net.requests.map((r) => (r.data as { custId: string }).custId)).toEqual(['1001', '1002'])
   })
 })
 

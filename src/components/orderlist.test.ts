@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import orderlist from './orderlist.vue'
+import type { DayOrderGroup } from '../mixin/dayOrders'
 
 const order = (n: number, over: Record<string, unknown> = {}) => ({
   billNumber: `B${n}`,
@@ -21,7 +22,7 @@ const group = (orders: unknown[], over: Record<string, unknown> = {}) => ({
 })
 
 function mountGroup(orderListData: unknown, showContent = true) {
-  return mount(orderlist, { props: { orderListData: orderListData as any, showContent } })
+  return mount(orderlist, { props: { orderListData: orderListData as Partial<DayOrderGroup>, showContent } })
 }
 
 const contentHeight = (w: ReturnType<typeof mountGroup>) =>

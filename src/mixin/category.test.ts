@@ -211,7 +211,7 @@ describe('the goods of a choice', () => {
   ])('a total of %i takes %j over %i requests, then asks nothing more', async (total, pages, requests) => {
     let served = 0
     t.net.on('listForPage', (req) => {
-      const page = (req.data as any).page
+      const { page } = req.data as { page: number }
       const records = Array.from({ length: pages[page - 1] ?? 0 }, (_, i) => ({ itemId: `${page}-${i}` }))
       served++
       return ok({ total, size: 10, current: page, records })

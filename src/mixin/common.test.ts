@@ -58,12 +58,12 @@ describe('logInServer', () => {
   })
 
   it('never reports its own failure and survives a record that is no JSON', async () => {
-    const cyclic: any = { a: 1 }
+    const cyclic: Record<string, unknown> = { a: 1 }
     cyclic.self = cyclic
     t.net.on('/login/log', { fail: 'offline' })
     expect(() => logInServer(cyclic)).not.toThrow()
     await vi.waitFor(() => expect(t.net.requests).toHaveLength(1))
-    expect(typeof (t.net.requests[0].data as any).err).toBe('string')
+    expect(typeof (t.net.requests[0].data as { err: unknown }).err).toBe('string')
   })
 })
 
@@ -99,7 +99,7 @@ describe('on every component', () => {
     const Page = defineComponent({
       setup: () => ({ handleCallPhone: own }),
       render() {
-        return h('i', String((this as any).getHasLogin))
+        return h('i', String((this as unknown as { getHasLogin: boolean }).getHasLogin))
       },
     })
     const w = mount(Page, { global: { plugins: [{ install: installCommonFunctions }] } })
@@ -107,10 +107,12 @@ describe('on every component', () => {
     useUsersStore().login()
     await w.vm.$nextTick()
     expect(w.text()).toBe('true')
-    ;(w.vm as any).handleCallPhone('13812345678', 'extra')
+    // The component's own function may take more than the common one does.
+    const vm = w.vm as unknown as { handleCallPhone(...args: string[]): void; tip(text: string): void }
+    vm.handleCallPhone('13812345678', 'extra')
     expect(own).toHaveBeenCalledWith('13812345678', 'extra')
     expect(t.phoneCalls).toEqual([])
-    ;(w.vm as any).tip('x')
+    vm.tip('x')
     expect(t.toasts).toHaveLength(1)
   })
 

@@ -4,6 +4,11 @@ import type { Query } from './types'
 export type PageHookName =
   'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
 
+/** `onLoad` is handed the page's query; every other hook is called with nothing. */
+export type PageHook<K extends PageHookName = PageHookName> = K extends 'onLoad'
+  ? (query: Query) => void
+  : () => void
+
 /**
  * What a page instance knows of itself. The page host (or a test's page
  * harness) provides one per open page; the hook functions below register
@@ -13,7 +18,7 @@ export interface PageContext {
   id: number
   route: string
   query: Query
-  hooks: { [K in PageHookName]: Array<(arg?: any) => void> }
+  hooks: { [K in PageHookName]: Array<PageHook<K>> }
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page-context')
@@ -38,7 +43,8 @@ export function createPageContext(id: number, route: string, query: Query): Page
 /** Runs a page's hooks of one kind; a failing hook is logged and does not stop the others. */
 export function callPageHook(ctx: PageContext, name: PageHookName, arg?: unknown): void {
   // A copy, so that a hook whose run takes another one out of the list does not make the loop skip a third.
-  for (const fn of [...ctx.hooks[name]]) {
+  // The caller hands each kind its own argument (the query to onLoad, nothing to the others).
+  for (const fn of [...ctx.hooks[name]] as Array<(arg?: unknown) => void>) {
     try {
       fn(arg)
     } catch (e) {
@@ -47,7 +53,7 @@ export function callPageHook(ctx: PageContext, name: PageHookName, arg?: unknown
   }
 }
 
-function register(name: PageHookName, fn: (arg?: any) => void): void {
+function register<K extends PageHookName>(name: K, fn: PageHook<K>): void {
   const ctx = inject(PAGE_CONTEXT, null)
   // Outside a page (a shared component mounted on its own) the hook has nothing to follow.
   if (!ctx) return

@@ -222,7 +222,10 @@ export interface ScanResult {
 }
 
 export interface ScannerService {
-  /** A cancelled scan, or a camera that cannot be had, reports through `fail` with "scanCode:fail cancel". */
+  /**
+   * Every ending without a code reports through `fail`: a cancelled scan with "scanCode:fail cancel", a
+   * camera that cannot be had (after the shell has said so) with "scanCode:fail camera …".
+   */
   scanCode(opts: { onlyFromCamera?: boolean; scanType?: string[] } & Callbacks<ScanResult>): void
 }
 
@@ -248,7 +251,8 @@ export interface LocationPick {
 export interface MapService {
   /**
    * The map location picker. Left without a choice it fails with "chooseLocation:fail cancel"; when the
-   * app may not use the position, with a message containing "fail auth deny"; without a map service, with
+   * app may not use the position and the user asks for the current one, with a message containing
+   * "fail auth deny" (a place found by keyword needs no position); without a map service, with
    * "chooseLocation:fail map service not set up".
    */
   chooseLocation(opts: { latitude?: number; longitude?: number } & Callbacks<LocationPick>): void

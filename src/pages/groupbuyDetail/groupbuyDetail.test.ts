@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
+import type { ShareOptions } from '@/shell'
 import { setupTestApp } from '@/testing/setup'
 import { useOuthStore } from '@/store'
 import { useUsersStore } from '@/store/modules/users'
@@ -83,12 +84,12 @@ describe('group-buy detail', () => {
     vi.advanceTimersByTime(500)
     await flushPromises()
     await button('邀请参团').trigger('click')
-    const [early, late] = t.shares as Array<Record<string, any>>
+    const [early, late] = t.shares as ShareOptions[]
     expect(early).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', type: 5, title: '香米' })
     expect(early.imageUrl).toMatch(/retailer_share_default\.jpg$/)
-    expect(early.miniProgram.path).toBe('/pages/groupbuyList/groupbuyList?id=G1&shareId=')
+    expect(early.miniProgram?.path).toBe('/pages/groupbuyList/groupbuyList?id=G1&shareId=')
     expect(late.imageUrl).toBe('/share.png')
-    expect(late.miniProgram.path).toBe('/pages/groupbuyList/groupbuyList?id=G1&shareId=S%201%26x')
+    expect(late.miniProgram?.path).toBe('/pages/groupbuyList/groupbuyList?id=G1&shareId=S%201%26x')
   })
 
   it('signed out: no share data asked, and 邀请参团 replaces the page with sign-in back to it', async () => {

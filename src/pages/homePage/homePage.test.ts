@@ -58,7 +58,7 @@ function signIn(name = '青禾便利店（中山路店）') {
     phone: '13900000001',
     isIdentify: true,
     shopList: [{ custId: '1001', custName: name, busiAddr: '', role: 'master' }],
-  } as any)
+  })
   users.setCurrShop(0)
 }
 

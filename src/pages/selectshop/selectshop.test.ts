@@ -5,6 +5,7 @@ import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
 import { useUsersStore } from '@/store/modules/users'
 import { useGoodsStore } from '@/store/modules/goods'
 import selectshop from './selectshop.vue'
+import type { ShopEntry } from '@/api'
 
 let t: TestShell
 let pinia: Pinia
@@ -23,7 +24,8 @@ function setup(opts: { shopList?: unknown[]; isIdentify?: boolean; current?: num
   users.setUserInfo({
     phone: '13900000001',
     isIdentify: opts.isIdentify ?? true,
-    shopList: (opts.shopList ?? shops) as any,
+    // Bad entries on purpose: the store cleans the list.
+    shopList: (opts.shopList ?? shops) as ShopEntry[],
   })
   if (opts.current !== undefined && opts.current !== null) users.setCurrShop(opts.current)
   const goods = useGoodsStore()

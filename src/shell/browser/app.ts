@@ -104,7 +104,7 @@ export function createAppService(cfg: AppServiceConfig): BrowserAppService {
 
   const service: BrowserAppService = {
     getSystemInfoSync: systemInfo,
-    getSystemInfo(opts: Callbacks<any>) {
+    getSystemInfo(opts: Callbacks<SystemInfo>) {
       const info = systemInfo()
       opts.success?.(info)
       opts.complete?.(info)

@@ -3,7 +3,7 @@ import { bindHistory, holdBack } from './history'
 import type { PageStack } from './stack'
 
 interface Entry {
-  state: any
+  state: unknown
   url: string
 }
 

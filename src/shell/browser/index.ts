@@ -108,16 +108,13 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
       import.meta.env.VITE_PLATFORM || search.get('platform'),
       navigator.maxTouchPoints ?? 0,
     )
+  // Set by the stand-in back end's development page script before the app starts.
+  const injected = (window as { __QHDZ_DEV__?: { push?: unknown; map?: unknown } }).__QHDZ_DEV__
   const devPush =
     config.devPush ??
-    (flag(import.meta.env.VITE_DEV_PUSH) ||
-      flag(search.get('devpush')) ||
-      flag((window as any).__QHDZ_DEV__?.push))
+    (flag(import.meta.env.VITE_DEV_PUSH) || flag(search.get('devpush')) || flag(injected?.push))
   const devMap =
-    config.devMap ??
-    (flag(import.meta.env.VITE_DEV_MAP) ||
-      flag(search.get('devmap')) ||
-      flag((window as any).__QHDZ_DEV__?.map))
+    config.devMap ?? (flag(import.meta.env.VITE_DEV_MAP) || flag(search.get('devmap')) || flag(injected?.map))
   const mapClient = createMapClientService({ serviceUrl: config.mapService?.url, dev: devMap })
   const backend = browserBackend()
   const tabRoutes = config.tabBar.list.map((t) => t.pagePath)

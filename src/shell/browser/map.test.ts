@@ -113,12 +113,34 @@ describe('map location picker', () => {
     expect(picker()).toBeNull()
   })
 
-  it('fails with "auth deny" when the position may not be used, and searches unsorted when there is none', async () => {
+  it('searches with no centre when the position may not be used; only the current position fails with "auth deny"', async () => {
     const denied = open(() =>
       Promise.reject<typeof HERE>({ errMsg: 'chooseLocation:fail auth deny' } as ShellFailure),
     )
     await settle()
-    expect(denied.fail).toHaveBeenCalledWith({ errMsg: 'chooseLocation:fail auth deny' })
+    expect(denied.fail).not.toHaveBeenCalled()
+    expect(status()).toBe('输入关键字搜索地点')
+    expect(rows().map((r) => r.textContent)).toEqual(['[当前位置] 未获得定位权限搜索地点无需定位'])
+
+    await type('中山')
+    expect(denied.service.calls[0]).toMatchObject({ kind: 'tips', keyword: '中山', location: undefined })
+    denied.service.calls[0].answer({
+      tips: [{ name: '中山公园', district: '上城区', address: '', location: '120.1,30.2' }],
+    })
+    rows()[0].click()
+    expect(denied.success).toHaveBeenCalledWith({
+      name: '中山公园',
+      address: '上城区',
+      latitude: 30.2,
+      longitude: 120.1,
+    })
+
+    const refused = open(() =>
+      Promise.reject<typeof HERE>({ errMsg: 'chooseLocation:fail auth deny' } as ShellFailure),
+    )
+    await settle()
+    rows()[0].click()
+    expect(refused.fail).toHaveBeenCalledExactlyOnceWith({ errMsg: 'chooseLocation:fail auth deny' })
     expect(picker()).toBeNull()
 
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -16,8 +16,10 @@ import { createOpenLocation } from './mapOpen'
  * The map location picker of the browser shell: a full-screen view in which the user finds a place by
  * keyword (places near the phone's position first) or takes the current position, through the map web
  * service client. As on a phone, every way out without a place (the cancel button, the back button)
- * fails with "chooseLocation:fail cancel", and a refused location permission with
- * "chooseLocation:fail auth deny". Names from the service are shown as text, never as markup.
+ * fails with "chooseLocation:fail cancel". The search needs no position: with the location permission
+ * refused it searches with no centre, and only the current position cannot be had, whose row then
+ * fails with "chooseLocation:fail auth deny" (so the page says its own words for a refused permission).
+ * Names from the service are shown as text, never as markup.
  */
 
 export interface MapServiceDeps {
@@ -28,6 +30,7 @@ export interface MapServiceDeps {
 }
 
 const CANCEL = 'chooseLocation:fail cancel'
+const AUTH_DENY = 'chooseLocation:fail auth deny'
 const MAIN = '#13AF82'
 
 interface PickerView {
@@ -112,6 +115,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
       let done = false
       let near: Position | null = null
       let current: GeocodeResult | null = null
+      let denied = false
       let asked = 0
 
       function finish(outcome: { ok: LocationPick } | { err: string }) {
@@ -128,6 +132,12 @@ export function createMapService(deps: MapServiceDeps): MapService {
 
       const showCurrent = () => {
         view.list.replaceChildren()
+        if (denied) {
+          view.list.append(
+            placeRow('[当前位置] 未获得定位权限', '搜索地点无需定位', () => finish({ err: AUTH_DENY })),
+          )
+          return
+        }
         if (!current) return
         const here = current
         view.list.append(
@@ -207,10 +217,11 @@ export function createMapService(deps: MapServiceDeps): MapService {
         },
         (err: ShellFailure) => {
           if (done) return
-          if (/auth deny/.test(err.errMsg)) return finish({ err: 'chooseLocation:fail auth deny' })
-          // No position (none in this browser, or none found in time): the search still works, unsorted.
-          console.warn('[map] no current position', err)
+          // No position (refused, none in this browser, or none found in time): the search still works, unsorted.
+          denied = /auth deny/.test(err.errMsg)
+          if (!denied) console.warn('[map] no current position', err)
           if (view.status.textContent === '正在定位…') view.status.textContent = '输入关键字搜索地点'
+          if (view.input.value === '') showCurrent()
         },
       )
       setTimeout(() => view.input.focus(), 0)

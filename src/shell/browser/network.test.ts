@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appendQuery, createNetworkService } from './network'
 import { parseHeaderBlock } from './upload'
+import type { RequestSuccess, ShellFailure } from '../types'
 
 type FetchCall = { url: string; init: RequestInit }
 
@@ -175,7 +176,10 @@ describe('uploadFile', () => {
       makeXhr: () => new FakeXhr() as unknown as XMLHttpRequest,
       readFile: async () => new Blob(['picture'], { type: 'image/jpeg' }),
     })
-    const seen: { ok?: any; fail?: any; complete: number; progress: number[] } = { complete: 0, progress: [] }
+    const seen: { ok?: RequestSuccess; fail?: ShellFailure; complete: number; progress: number[] } = {
+      complete: 0,
+      progress: [],
+    }
     const task = net.uploadFile({
       url: 'https://store.example/upload',
       filePath: 'blob:x/1#goods%201.jpg',
@@ -213,8 +217,8 @@ describe('uploadFile', () => {
     const { seen } = start()
     await vi.waitFor(() => expect(FakeXhr.last?.body).toBeTruthy())
     FakeXhr.last!.reply(403, '<Error>AccessDenied</Error>')
-    expect(seen.ok.statusCode).toBe(403)
-    expect(seen.ok.data).toBe('<Error>AccessDenied</Error>')
+    expect(seen.ok?.statusCode).toBe(403)
+    expect(seen.ok?.data).toBe('<Error>AccessDenied</Error>')
     expect(seen.fail).toBeUndefined()
   })
 
@@ -233,7 +237,7 @@ describe('uploadFile', () => {
   it('a file that cannot be read fails before anything is sent', async () => {
     const net = createNetworkService({
       readFile: () => Promise.reject(new Error('gone')),
-      makeXhr: () => new FakeXhr() as any,
+      makeXhr: () => new FakeXhr() as unknown as XMLHttpRequest,
     })
     const fail = vi.fn()
     net.uploadFile({ url: '/u', filePath: 'blob:nothing', name: 'file', fail })

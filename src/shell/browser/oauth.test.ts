@@ -8,7 +8,7 @@ function providers(service: ReturnType<typeof createOAuthService>): Promise<stri
 }
 
 function signIn(service: ReturnType<typeof createOAuthService>, provider = 'weixin') {
-  return new Promise<{ ok: boolean; res: any }>((resolve) =>
+  return new Promise<{ ok: boolean; res: Record<string, unknown> }>((resolve) =>
     service.login({
       provider,
       success: (res) => resolve({ ok: true, res }),

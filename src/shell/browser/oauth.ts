@@ -26,7 +26,10 @@ function readDevSetting(): { dev: boolean; account: string | null } {
   const search =
     typeof window === 'undefined' ? new URLSearchParams() : new URLSearchParams(window.location.search)
   const env = import.meta.env ?? {}
-  const injected = typeof window === 'undefined' ? undefined : (window as any).__QHDZ_DEV__
+  const injected =
+    typeof window === 'undefined'
+      ? undefined
+      : (window as { __QHDZ_DEV__?: { oauth?: unknown } }).__QHDZ_DEV__
   const dev =
     flag(env.DEV) || flag(env.VITE_DEV_OAUTH) || flag(search.get('devoauth')) || flag(injected?.oauth)
   return { dev, account: search.get('wxAccount') }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createScannerService, type CodeDetector, type ScannerDeps } from './scanner'
+import { browserScannerDeps, createScannerService, type CodeDetector, type ScannerDeps } from './scanner'
 
 /** The back holds the scanner took; how a hold works with the browser history is the history module's own test. */
 const holds = vi.hoisted(() => [] as Array<{ onBack: () => void; release: ReturnType<typeof vi.fn> }>)
@@ -41,6 +41,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   holds.length = 0
+  vi.unstubAllGlobals()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -63,21 +64,51 @@ describe('browser barcode scanner', () => {
     expect(overlay()).toBeNull()
   })
 
-  it.each([
-    [
-      'the camera is refused',
-      () => Promise.reject(new DOMException('denied', 'NotAllowedError')),
-      async () => detectorReading([]),
-    ],
-    ['the detector cannot load', async () => fakeCamera().stream, () => Promise.reject(new Error('no wasm'))],
-  ])('answers a cancelled scan when %s, and logs why', async (_why, openCamera, loadDetector) => {
+  it('answers a cancelled scan when the detector cannot load, and logs why', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const r = scan({ openCamera, loadDetector, interval: 100 })
+    const r = scan({
+      openCamera: async () => fakeCamera().stream,
+      loadDetector: () => Promise.reject(new Error('no wasm')),
+      interval: 100,
+    })
     await vi.advanceTimersByTimeAsync(0)
     expect(r.fail).toHaveBeenCalledWith({ errMsg: 'scanCode:fail cancel' })
     expect(warn).toHaveBeenCalledExactlyOnceWith('[scanner] scan ended without a code:', expect.any(Error))
     expect(r.success).not.toHaveBeenCalled()
     expect(overlay()).toBeNull()
+  })
+
+  it.each([
+    ['NotFoundError', '未找到相机，无法扫码', 'camera not found'],
+    ['OverconstrainedError', '未找到相机，无法扫码', 'camera not found'],
+    ['NotAllowedError', '未获得相机权限，无法扫码', 'camera auth deny'],
+    ['NotReadableError', '相机无法打开，请关闭正在使用相机的应用后重试', 'camera not readable'],
+  ])(
+    'a camera that fails with %s is told in the view, and closing it answers the failure',
+    async (name, notice, why) => {
+      const r = scan({
+        openCamera: () => Promise.reject(new DOMException('no', name)),
+        loadDetector: async () => detectorReading([]),
+        interval: 100,
+      })
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(document.querySelector('[data-scanner-status]')?.textContent).toBe(notice)
+      expect(r.fail).not.toHaveBeenCalled()
+      holds[0].onBack()
+      expect(r.fail).toHaveBeenCalledExactlyOnceWith({ errMsg: `scanCode:fail ${why}` })
+      expect(overlay()).toBeNull()
+    },
+  )
+
+  it('says so where the browser gives no camera access at all', async () => {
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined })
+    const r = scan({ ...browserScannerDeps, loadDetector: async () => detectorReading([]) })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.querySelector('[data-scanner-status]')?.textContent).toBe(
+      '此浏览器不能使用相机，无法扫码',
+    )
+    ;(document.querySelector('[data-scanner] button') as HTMLButtonElement).click()
+    expect(r.fail).toHaveBeenCalledWith({ errMsg: 'scanCode:fail camera not supported' })
   })
 
   it('answers a cancelled scan on the cancel button, stops looking and releases the camera', async () => {

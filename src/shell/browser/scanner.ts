@@ -9,10 +9,13 @@ import { holdBack } from './history'
  * asset of this app, so scanning fetches nothing from outside. Both the
  * detector code and the `.wasm` load only when a scan starts.
  *
- * Like a phone's scanner, every way of ending without a code — the cancel
- * button, the back button (which closes only the camera view: the page that
- * asked for the scan stays), a camera that is refused or missing, a detector
- * that cannot load — answers `fail` with "scanCode:fail cancel".
+ * Like a phone's scanner, every way of ending without a code answers `fail`:
+ * the cancel button or the back button (which closes only the camera view: the
+ * page that asked for the scan stays) with "scanCode:fail cancel", as does a
+ * detector that cannot load. A camera that cannot be had (none, refused, held by
+ * another app, or no camera access in this browser) is said in the camera view
+ * itself, since the page's words for a failed scan cannot say why; closing the
+ * view then answers the camera's failure ("scanCode:fail camera not found", …).
  */
 
 export interface DetectedCode {
@@ -33,6 +36,32 @@ export interface ScannerDeps {
 
 const CANCEL_MSG = 'scanCode:fail cancel'
 
+/** What the camera view says, and the failure it answers, for the ways a browser refuses the camera. */
+const CAMERA_TROUBLE: Array<{ names: string[]; why: string; notice: string }> = [
+  {
+    names: ['NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError'],
+    why: 'camera not found',
+    notice: '未找到相机，无法扫码',
+  },
+  {
+    names: ['NotAllowedError', 'PermissionDeniedError', 'SecurityError'],
+    why: 'camera auth deny',
+    notice: '未获得相机权限，无法扫码',
+  },
+  {
+    names: ['NotReadableError', 'TrackStartError', 'AbortError'],
+    why: 'camera not readable',
+    notice: '相机无法打开，请关闭正在使用相机的应用后重试',
+  },
+  { names: ['NotSupportedError'], why: 'camera not supported', notice: '此浏览器不能使用相机，无法扫码' },
+]
+
+function cameraTrouble(e: unknown): { errMsg: string; notice: string } | null {
+  const name = (e as { name?: unknown } | null)?.name
+  const known = CAMERA_TROUBLE.find((t) => typeof name === 'string' && t.names.includes(name))
+  return known ? { errMsg: `scanCode:fail ${known.why}`, notice: known.notice } : null
+}
+
 /** Formats that the shell's `scanType` names select; anything else is a one-dimensional barcode. */
 const TWO_D: Record<string, string> = {
   qr_code: 'qrCode',
@@ -47,18 +76,26 @@ function kindOf(format: string): string {
 
 async function openCamera(): Promise<MediaStream> {
   const media = navigator.mediaDevices
-  if (!media || typeof media.getUserMedia !== 'function') throw new Error('no camera access in this browser')
+  // Pages served over plain http away from this machine get no camera access at all.
+  if (!media || typeof media.getUserMedia !== 'function')
+    throw new DOMException('no camera access in this browser', 'NotSupportedError')
   return media.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false })
 }
 
 let zxingPrepared = false
 
+/** The browser's own `BarcodeDetector`, where it has one. */
+interface NativeDetector {
+  new (opts: { formats: string[] }): CodeDetector
+  getSupportedFormats?: () => Promise<string[]>
+}
+
 async function loadDetector(): Promise<CodeDetector> {
-  const Native = (globalThis as { BarcodeDetector?: any }).BarcodeDetector
+  const Native = (globalThis as { BarcodeDetector?: NativeDetector }).BarcodeDetector
   if (Native && typeof Native.getSupportedFormats === 'function') {
     try {
-      const formats: string[] = await Native.getSupportedFormats()
-      if (formats.length > 0) return new Native({ formats }) as CodeDetector
+      const formats = await Native.getSupportedFormats()
+      if (formats.length > 0) return new Native({ formats })
     } catch (e) {
       console.warn('[scanner] native detector unusable, using ZXing', e)
     }
@@ -84,6 +121,7 @@ export const browserScannerDeps: ScannerDeps = { openCamera, loadDetector, inter
 interface ScanView {
   root: HTMLElement
   video: HTMLVideoElement
+  frame: HTMLElement
   status: HTMLElement
   cancel: HTMLButtonElement
 }
@@ -107,7 +145,9 @@ function buildView(): ScanView {
     'position:relative;width:70%;aspect-ratio:1.6;border:2px solid #13AF82;border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45);'
 
   const status = document.createElement('p')
-  status.style.cssText = 'position:relative;margin-top:24px;color:#fff;font-size:14px;'
+  status.setAttribute('data-scanner-status', '')
+  status.style.cssText =
+    'position:relative;margin:24px 32px 0;color:#fff;font-size:14px;line-height:1.5;text-align:center;'
   status.textContent = '正在打开相机…'
 
   const cancel = document.createElement('button')
@@ -118,7 +158,7 @@ function buildView(): ScanView {
 
   root.append(video, frame, status, cancel)
   document.body.appendChild(root)
-  return { root, video, status, cancel }
+  return { root, video, frame, status, cancel }
 }
 
 function accepts(scanType: string[] | undefined, format: string): boolean {
@@ -145,6 +185,8 @@ export function createScannerService(deps: ScannerDeps = browserScannerDeps): Sc
       let stream: MediaStream | null = null
       let timer: ReturnType<typeof setTimeout> | null = null
       let done = false
+      // Set when the camera could not be had: what the view says, and what closing it answers.
+      let trouble: { errMsg: string; notice: string } | null = null
 
       const finish = (outcome: { ok: ScanResult } | { err: ShellFailure }) => {
         if (done) return
@@ -164,7 +206,7 @@ export function createScannerService(deps: ScannerDeps = browserScannerDeps): Sc
       }
       const cancel = (why?: unknown) => {
         if (why) console.warn('[scanner] scan ended without a code:', why)
-        finish({ err: { errMsg: CANCEL_MSG } })
+        finish({ err: { errMsg: trouble?.errMsg ?? CANCEL_MSG } })
       }
 
       view.cancel.addEventListener('click', () => cancel())
@@ -184,11 +226,17 @@ export function createScannerService(deps: ScannerDeps = browserScannerDeps): Sc
 
       const stop = (s: MediaStream) => s.getTracks().forEach((t) => t.stop())
       // The camera is kept as soon as it opens, so any ending — even a detector that fails to load — releases it.
-      const camera = deps.openCamera().then((s) => {
-        if (done) stop(s)
-        else stream = s
-        return s
-      })
+      const camera = deps.openCamera().then(
+        (s) => {
+          if (done) stop(s)
+          else stream = s
+          return s
+        },
+        (e: unknown) => {
+          trouble = cameraTrouble(e)
+          throw e
+        },
+      )
       Promise.all([camera, deps.loadDetector()]).then(
         async ([s, detector]) => {
           if (done) return
@@ -201,7 +249,13 @@ export function createScannerService(deps: ScannerDeps = browserScannerDeps): Sc
           view.status.textContent = '将条形码放入框内，即可自动扫描'
           void look(detector)
         },
-        (e) => cancel(e),
+        (e) => {
+          if (done) return
+          if (!trouble) return cancel(e)
+          // The view stays to say why, until the user closes it.
+          view.frame.style.display = 'none'
+          view.status.textContent = trouble.notice
+        },
       )
     },
   }

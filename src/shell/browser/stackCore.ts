@@ -46,7 +46,7 @@ export interface LivePage {
 export type Op = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
 
 export function failWith(
-  opts: { fail?: (e: ShellFailure) => void; complete?: (r: any) => void } | undefined,
+  opts: { fail?: (e: ShellFailure) => void; complete?: (r: ShellFailure) => void } | undefined,
   errMsg: string,
 ) {
   const err = { errMsg }
@@ -56,7 +56,7 @@ export function failWith(
 }
 
 export function succeed(
-  opts: { success?: (r: { errMsg: string }) => void; complete?: (r: any) => void } | undefined,
+  opts: { success?: (r: { errMsg: string }) => void; complete?: (r: { errMsg: string }) => void } | undefined,
   op: Op,
 ) {
   const res = { errMsg: `${op}:ok` }

@@ -1,4 +1,4 @@
-import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
+import { mount, type GlobalMountOptions, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import {
   callPageHook,
@@ -18,13 +18,13 @@ export interface MountPageOptions {
   /** The test shell whose page stack receives the page; the latest one made by default. */
   shell?: TestShell | null
   /** Mounting options of @vue/test-utils (plugins such as the store, stubs, …). */
-  global?: ComponentMountingOptions<any>['global']
+  global?: GlobalMountOptions
   props?: Record<string, unknown>
   attachTo?: Element | string
 }
 
 export interface MountedPage {
-  wrapper: VueWrapper<any>
+  wrapper: VueWrapper
   ctx: PageContext
   /** Runs the page's hooks of one kind (onLoad gets the page's query unless given one); waits for the redraw. */
   fire(name: PageHookName, arg?: unknown): Promise<void>
@@ -48,7 +48,7 @@ export function mountPage(component: Component, opts: MountPageOptions = {}): Mo
     ...(opts.global ?? {}),
     provide: { ...(opts.global?.provide ?? {}), [PAGE_CONTEXT as symbol]: ctx },
   }
-  const wrapper = mount(component as any, { global, props: opts.props, attachTo: opts.attachTo })
+  const wrapper: VueWrapper = mount(component, { global, props: opts.props, attachTo: opts.attachTo })
 
   const fire = async (name: PageHookName, arg?: unknown) => {
     callPageHook(ctx, name, name === 'onLoad' && arg === undefined ? { ...query } : arg)

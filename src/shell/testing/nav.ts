@@ -1,4 +1,4 @@
-import type { AskedBy, Callbacks, OpenPage, Query, Shell } from '../types'
+import type { AskedBy, Callbacks, NavigateOptions, OpenPage, Query, Shell } from '../types'
 import { parseNavUrl } from '../browser/stack'
 import type { NavRecord, TestShellControls } from './records'
 import { no, ok } from './answer'
@@ -27,7 +27,7 @@ export function fakeNav(t: TestShellControls, { routes, tabs, pageOf }: FakeNavS
     return true
   }
 
-  function navigate(kind: NavRecord['kind'], opts: { url: string } & any): void {
+  function navigate(kind: NavRecord['kind'], opts: NavigateOptions): void {
     if (askerGone(kind, opts)) return
     const target = parseNavUrl(opts.url, t.pageStack[t.pageStack.length - 1]?.route)
     let errMsg = ''

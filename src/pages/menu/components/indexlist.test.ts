@@ -44,10 +44,22 @@ const twoUnits = good(1, [
   { id: 'sku1b', itemId: 'item1', price: 45000, specValueName: '条' },
 ])
 
+/** What the goods list asks for one page of goods. */
+interface GoodsQuery {
+  page: number
+  size: number
+  type: number
+  preId: string
+  childId: string
+}
+
 /** Goods pages answered from a list per query, `total` goods in all. */
-function serveGoods(records: (q: any) => unknown[], total: (q: any) => number = (q) => records(q).length) {
+function serveGoods(
+  records: (q: GoodsQuery) => unknown[],
+  total: (q: GoodsQuery) => number = (q) => records(q).length,
+) {
   t.net.on(LIST, (req: RecordedRequest) => {
-    const q = req.data as any
+    const q = req.data as GoodsQuery
     const all = records(q)
     const start = (q.page - 1) * q.size
     return {
@@ -59,7 +71,7 @@ function serveGoods(records: (q: any) => unknown[], total: (q: any) => number = 
   })
 }
 
-const goodsAsked = () => t.net.requests.filter((r) => r.url.includes(LIST)).map((r) => r.data as any)
+const goodsAsked = () => t.net.requests.filter((r) => r.url.includes(LIST)).map((r) => r.data as GoodsQuery)
 
 async function place() {
   const w = mount(indexlist, { global: { plugins: [pinia] }, attachTo: document.body })
@@ -174,7 +186,7 @@ describe('goods picker list: categories and paging', () => {
 
   it('drops a goods page that answers an earlier choice', async () => {
     t.net.on(LIST, (req) => {
-      const q = req.data as any
+      const q = req.data as GoodsQuery
       const slow = q.type === 2
       return {
         data: { status: 200, result: { records: [good(slow ? 9 : 3)], total: 1, size: 10, current: 1 } },
@@ -223,7 +235,7 @@ describe('goods picker list: categories and paging', () => {
     useGoodsStore().shopCartAddItem({ id: 'sku1a', itemId: 'item1', price: 100, count: 2 })
     await w.findAll('.picker__big-row')[1].trigger('click')
     await flushPromises()
-    await (w.vm as any).reFreshAllCategory()
+    await (w.vm as unknown as { reFreshAllCategory(): Promise<void> }).reFreshAllCategory()
     await flushPromises()
     expect(w.find('.picker__big-row--on').text()).toBe('热销')
     expect(goodsAsked().at(-1)).toMatchObject({ type: 2, preId: '', childId: '' })
@@ -358,10 +370,9 @@ describe('goods picker list: the unit popup and the cart', () => {
       (el) => el.children.length === 0 && el.textContent === '重新生成',
     )
     await click(redraw?.closest('[role="button"], button, li, div') ?? redraw)
-    expect(t.net.requests.filter((r) => r.url.includes(POSTER)).map((r) => (r.data as any).reload)).toEqual([
-      false,
-      true,
-    ])
+    expect(
+      t.net.requests.filter((r) => r.url.includes(POSTER)).map((r) => (r.data as { reload: boolean }).reload),
+    ).toEqual([false, true])
   })
 
   it('lets a 18-character goods name show 17 characters and ".." in its row', async () => {
