@@ -34,12 +34,13 @@ export function datedMessages(
   fixtures: MessageFixture[] = seed,
 ): Message[] {
   return fixtures.map(({ order, sent, ...m }) => {
-    const named = order ? orderByKey(orders, order.key) : undefined
-    const time = named
-      ? order!.when === 'taken'
-        ? named.buildTime
-        : named.finishTime || named.cancelTime
-      : compactTime(momentOf(now, sent ?? { minutesAgo: 0 }))
+    const named = order && orderByKey(orders, order.key)
+    const time =
+      !order || !named
+        ? compactTime(momentOf(now, sent ?? { minutesAgo: 0 }))
+        : order.when === 'taken'
+          ? named.buildTime
+          : named.finishTime || named.cancelTime
     return {
       ...m,
       msgContent: m.msgContent.replace('{n}', named?.billNumber ?? ''),

@@ -123,11 +123,13 @@ function readListQuery(body: Record<string, unknown>): ListQuery {
   }
 }
 
-/** Whether a row sold the goods item, or goods of the category. */
-function sold(shop: ShopCatalogue, row: OrderRow, test: (item: GoodsFixture) => boolean): boolean {
-  return row.lines.some((l) => {
-    const item = unitOf(shop, l.id)?.item
-    return !!item && test(item)
+/** What an order sold, line by line: the goods item, the stock units (a carton is 10 packs) and the fen. */
+function soldLines(shop: ShopCatalogue, row: OrderRow): { item: GoodsFixture; units: number; fen: number }[] {
+  return row.lines.flatMap((line) => {
+    const found = unitOf(shop, line.id)
+    return found
+      ? [{ item: found.item, units: line.count * found.unit.stockScale, fen: line.price * line.count }]
+      : []
   })
 }
 
@@ -140,8 +142,9 @@ export function selectRows(shop: ShopCatalogue, rows: OrderRow[], custId: ShopId
     .filter((r) => (q.st === '' || r.finishTime >= q.st) && (q.et === '' || r.finishTime <= q.et))
     .filter((r) =>
       q.cigaId !== ''
-        ? sold(shop, r, (item) => item.itemId === q.cigaId)
-        : q.categoryId === '' || sold(shop, r, (item) => item.categories.some((c) => c.id === q.categoryId)),
+        ? soldLines(shop, r).some((l) => l.item.itemId === q.cigaId)
+        : q.categoryId === '' ||
+          soldLines(shop, r).some((l) => l.item.categories.some((c) => c.id === q.categoryId)),
     )
     .sort((a, b) => (a.finishTime < b.finishTime ? 1 : a.finishTime > b.finishTime ? -1 : 0))
 }
@@ -174,17 +177,13 @@ function salesOf(rows: OrderRow[], custId: ShopId): OrderRow[] {
   return rows.filter((r) => String(r.custId) === String(custId) && r.finishTime !== '')
 }
 
-/** The cigarettes of a sale: their sales in fen and the packs (stock units) sold. */
+/** The cigarettes of a sale: their sales in fen and the packs sold. */
 function tobaccoOf(shop: ShopCatalogue, sale: OrderRow): { fen: number; packs: number } {
-  let fen = 0
-  let packs = 0
-  for (const line of sale.lines) {
-    const found = unitOf(shop, line.id)
-    if (found?.item.tobacco !== 1) continue
-    fen += line.price * line.count
-    packs += line.count * found.unit.stockScale
+  const lines = soldLines(shop, sale).filter((l) => l.item.tobacco === 1)
+  return {
+    fen: lines.reduce((sum, l) => sum + l.fen, 0),
+    packs: lines.reduce((sum, l) => sum + l.units, 0),
   }
-  return { fen, packs }
 }
 
 /** The shop's sales per day (7 or 30 days up to today) or per month (6 months up to this one). */
@@ -221,13 +220,11 @@ function goodsSales(shop: ShopCatalogue, sales: OrderRow[], now: Date, days: num
   const sold = new Map<string, { units: number; fen: number }>()
   for (const sale of sales) {
     if (sale.finishTime < from) continue
-    for (const line of sale.lines) {
-      const found = unitOf(shop, line.id)
-      if (!found) continue
-      const entry = sold.get(found.item.itemId) ?? { units: 0, fen: 0 }
-      entry.units += line.count * found.unit.stockScale
-      entry.fen += line.price * line.count
-      sold.set(found.item.itemId, entry)
+    for (const { item, units, fen } of soldLines(shop, sale)) {
+      const entry = sold.get(item.itemId) ?? { units: 0, fen: 0 }
+      entry.units += units
+      entry.fen += fen
+      sold.set(item.itemId, entry)
     }
   }
   return sold
