@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { cspPlugin } from './build/csp.ts'
+import { iconFont } from './build/iconFont.ts'
 import { prerenderEntryPage } from './build/prerender.ts'
 import { tapCaptureScript } from './src/shell/browser/prerenderCapture.ts'
 
@@ -23,6 +24,7 @@ export default defineConfig({
   },
   plugins: [
     vue(),
+    iconFont(),
     cspPlugin([tapCapture]),
     preloadEntryPage(`src/${ENTRY_PAGE}.vue`),
     prerenderEntryPage({ entry: 'src/prerender.ts', script: tapCapture }),

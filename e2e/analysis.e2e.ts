@@ -150,14 +150,16 @@ test.describe('business analysis', () => {
       '库存充足',
     ])
     await expect(text(page, 'period')).toHaveCount(0)
-    await expect(text(page, 'figure')).toHaveText(['3', '7', '7.5', '14', '30', '>30'])
+    // Every cigarette, the days their stock lasts at the last week's pace: under a week, two weeks, under
+    // a month, then plenty.
+    const figures = () => text(page, 'figure').allTextContents()
+    await expect.poll(async () => (await figures()).slice(0, 4)).toEqual(['4.7', '14', '26.9', '>30'])
+    expect(new Set((await figures()).slice(3))).toEqual(new Set(['>30']))
     const dots = await text(page, 'dot').evaluateAll((els) =>
       els.map((e) => getComputedStyle(e).backgroundColor),
     )
-    expect(dots).toEqual([
+    expect(dots.slice(0, 4)).toEqual([
       'rgb(230, 83, 66)',
-      'rgb(230, 83, 66)',
-      'rgb(230, 150, 66)',
       'rgb(230, 150, 66)',
       'rgb(255, 221, 66)',
       'rgb(19, 175, 130)',

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test, type TestServer } from './support/server'
+import { datedOrders, orderByKey } from '../server/shopOrders'
+
+/** The order the first, unread order message names. */
+const announced = orderByKey(datedOrders(new Date()), 'new-delivery').billNumber
 
 /**
  * The message center against the stand-in back end: unread counts on the tabs and the home page, a
@@ -35,8 +39,10 @@ test.describe('message center', () => {
     await expect(first.locator('[data-test="unread-dot"]')).toBeVisible()
     await first.click()
     // The online orders open on top, and on them the order's detail.
-    await expect(page).toHaveURL(/#\/pages\/onlineOrder\/onlineOrderDetail\?billNumber=WD202701010001$/)
-    await expect(page.getByText('WD202701010001').filter({ visible: true }).first()).toBeVisible()
+    await expect(page).toHaveURL(
+      new RegExp(`#/pages/onlineOrder/onlineOrderDetail\\?billNumber=${announced}$`),
+    )
+    await expect(page.getByText(announced).filter({ visible: true }).first()).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/onlineOrder\/onlineOrderList/)
     await page.goBack()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { onlineOrders } from '../server/fixtures/onlineOrders'
+import { datedOrders, orderByKey } from '../server/shopOrders'
 import { appUrl, expect, signIn, test } from './support/server'
 
 /**
@@ -9,9 +9,12 @@ import { appUrl, expect, signIn, test } from './support/server'
  * cancel from the detail that a tapped push message opened.
  */
 
-const waiting = onlineOrders.find((o) => o.custId === '1001' && o.state === '01')!
-const onTheWay = onlineOrders.find((o) => o.custId === '1001' && o.state === '02')!
-const pickup = onlineOrders.find((o) => o.custId === '1001' && o.deliveryType === 'shop' && o.state === '04')!
+// The stand-in's orders as it dates them today.
+const orders = datedOrders(new Date())
+const waiting = orderByKey(orders, 'new-delivery')
+// Its number holds "/", "&" and a space.
+const onTheWay = orderByKey(orders, 'odd-number')
+const pickup = orderByKey(orders, 'pickup-5678')
 
 const rows = (page: Page) => page.locator('[data-test="order-row"]:visible')
 const kinds = (page: Page) => page.locator('.btn-switch-item:visible')

@@ -69,8 +69,8 @@ export interface BillDetail {
 const lookups = new WeakMap<ServerState, Array<(billNumber: string) => BillDetail | undefined>>()
 
 /**
- * Lets another route file answer the bill detail for bills it keeps itself (the seeded online orders of
- * the transaction records), so every listed order opens on the result page.
+ * Lets another route file answer the bill detail for orders it keeps itself (the online shop's orders that
+ * the transaction records list), so every listed order opens on the result page.
  */
 export function addBillLookup(
   state: ServerState,

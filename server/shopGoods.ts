@@ -77,3 +77,16 @@ export function findUnit(
 }
 
 export const specById = (id: unknown) => specs.find((s) => String(s.id) === String(id))
+
+/**
+ * A paid counter sale takes its goods out of the shop's stock, each unit as many stock units as it holds
+ * (a carton 10 packs); a stock never goes below nothing.
+ */
+export function takeFromStock(shop: ShopCatalogue, lines: { id: Id | number; count: number }[]): void {
+  for (const line of lines) {
+    const found = findUnit(shop, line.id)
+    if (!found) continue
+    const left = found.item.stock - line.count * found.unit.stockScale
+    found.item.stock = Math.max(0, Math.round(left * 10) / 10)
+  }
+}

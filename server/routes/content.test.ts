@@ -25,6 +25,15 @@ describe('content host', () => {
     expect(res.body).toContain(text)
   })
 
+  it.each(['myputong', 'myhuangjin', 'mybojin', 'myzuanshi'])(
+    'draws the member card %s as a ground without words: the shop name and grade stand over it',
+    async (name) => {
+      const res = await app.inject({ method: 'GET', url: `/content/picture/${name}.png` })
+      expect(res.body).toMatch(/^<svg [^>]*width="690" height="300"/)
+      expect(res.body).not.toContain('<text')
+    },
+  )
+
   it.each(['/content/../settings.ts', '/content/qinghe-doc/other.html', '/content/constructor'])(
     'answers 404 for %s',
     async (url) => {

@@ -42,16 +42,42 @@ function picture(label: string, colour: string): string {
 <text x="80" y="98" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${label}</text></svg>`
 }
 
+/** A card's rounded ground in its two colours, with rings at its right in its light colour. */
+function cardGround(width: number, height: number, from: string, to: string, light: string): string {
+  return `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>
+<clipPath id="c"><rect width="${width}" height="${height}" rx="24"/></clipPath></defs>
+<g clip-path="url(#c)"><rect width="${width}" height="${height}" fill="url(#g)"/>
+<circle cx="${width - 40}" cy="${height * 0.2}" r="${height * 0.55}" fill="none" stroke="${light}" stroke-opacity="0.25" stroke-width="18"/>
+<circle cx="${width - 10}" cy="${height * 0.95}" r="${height * 0.4}" fill="${light}" fill-opacity="0.12"/></g>`
+}
+
+/** A grade's card on the privileges page: the grade's name on its own colours. */
+function gradeCard(grade: string, from: string, to: string, ink: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="620" height="300" viewBox="0 0 620 300">
+${cardGround(620, 300, from, to, ink)}
+<text x="48" y="110" font-size="52" font-weight="bold" fill="${ink}" font-family="sans-serif">${grade}</text>
+<text x="50" y="160" font-size="24" letter-spacing="6" fill="${ink}" fill-opacity="0.7" font-family="sans-serif">MEMBER</text></svg>`
+}
+
+/**
+ * The personal center's member card: a background only, since the shop's name and grade stand over its
+ * upper left and the upgrade button over its lower right.
+ */
+function memberCard(from: string, to: string, light: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300">
+${cardGround(690, 300, from, to, light)}</svg>`
+}
+
 const PICTURES: Record<string, string> = {
   'picture/logo/retailer_logo.png': picture('青禾', MAIN),
-  'picture/putong.png': picture('普通', '#8a8f99'),
-  'picture/huangjin.png': picture('黄金', '#d4a23c'),
-  'picture/bojin.png': picture('铂金', '#7b8ca6'),
-  'picture/zuanshi.png': picture('钻石', '#5b6ee1'),
-  'picture/myputong.png': picture('普通', '#8a8f99'),
-  'picture/myhuangjin.png': picture('黄金', '#d4a23c'),
-  'picture/mybojin.png': picture('铂金', '#7b8ca6'),
-  'picture/myzuanshi.png': picture('钻石', '#5b6ee1'),
+  'picture/putong.png': gradeCard('普通会员', '#5d6470', '#3a3f47', '#ffffff'),
+  'picture/huangjin.png': gradeCard('黄金会员', '#e9c27a', '#b8863b', '#5a3a12'),
+  'picture/bojin.png': gradeCard('铂金会员', '#9aa7bb', '#5f6d84', '#ffffff'),
+  'picture/zuanshi.png': gradeCard('钻石会员', '#3d4a7a', '#1c2340', '#ffe2b3'),
+  'picture/myputong.png': memberCard('#4a4f59', '#33363d', '#e8c48a'),
+  'picture/myhuangjin.png': memberCard('#c99a4b', '#8c6427', '#fff1d6'),
+  'picture/mybojin.png': memberCard('#7e8aa0', '#4d586b', '#ffffff'),
+  'picture/myzuanshi.png': memberCard('#2f3a63', '#161b31', '#ffe2b3'),
   // The privileges' icons that the membership stand-in names.
   'picture/power/cashier.png': picture('收银', MAIN),
   'picture/power/goods.png': picture('商品', '#3b8fd9'),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routeHarness } from '../testing/harness'
 import { compactTime } from '../bills'
-import { onlineOrderStore } from '../shopOrders'
+import { onlineOrderStore, orderByKey } from '../shopOrders'
 
 const SHOP = '1001'
 // 中华（硬）: a pack at 4500 fen and a carton at 45000 fen.
@@ -29,8 +29,13 @@ const order = (over: Record<string, unknown> = {}) => ({
 const overview = async () =>
   (await get('/bill-management/orderMessage/todayOverview', { custId: SHOP })).result
 
+/** 中华（硬）'s stock, in packs, as the goods pages read it. */
+const stock = async () =>
+  (await get('/commodity-management/goods/spu/list', { itemId: 'item1', custId: SHOP })).result[0].stock
+
 describe('counter orders of the stand-in', () => {
-  it('settles a cash order at once: its bill, priced from the catalogue, counts in today’s cash takings', async () => {
+  it('settles a cash order at once: its bill, priced from the catalogue, counts in today’s cash takings and leaves the stock', async () => {
+    const before = await stock()
     const created = await post('/business/applets/order/create/cash', order())
     expect(created.status).toBe(200)
     const bill = (await get('/bill-management/billC/findOrder', { billNumber: created.result.billNumber }))
@@ -56,6 +61,8 @@ describe('counter orders of the stand-in', () => {
       offlineShopCashTotalPrice: bill.price,
       offlineShopQrCodeTotalPrice: 0,
     })
+    // A carton is 10 packs.
+    expect(await stock()).toBe(before - 12)
   })
 
   it.each([
@@ -83,6 +90,7 @@ describe('counter orders of the stand-in', () => {
     })
     expect((await get('/bill-management/order/findOrder', { mark: created.mark })).result.state).toBe(0)
     expect(await overview()).toMatchObject({ offlineShopOrderAmount: 0 })
+    const before = await stock()
 
     const picture = await server.app.inject({
       method: 'GET',
@@ -106,6 +114,8 @@ describe('counter orders of the stand-in', () => {
     expect((await get('/bill-management/order/findOrder', { mark: created.mark })).result.state).toBe(1)
     const bill = (await get('/bill-management/billC/findOrder', { billNumber: created.billNumber })).result
     expect(bill).toMatchObject({ state: 1, onlinePay: 1, finishTime: expect.stringMatching(/^\d{14}$/) })
+    // Paid, the goods have left the shop; an unpaid order took none.
+    expect(await stock()).toBe(before - 12)
     expect(await overview()).toMatchObject({
       offlineShopOrderAmount: 1,
       offlineShopQrCodeTotalPrice: bill.price,
@@ -185,23 +195,28 @@ describe('home page data of the stand-in', () => {
   })
 
   it('counts today’s online-shop figures from the orders the online order list holds', async () => {
-    const today = compactTime(new Date()).slice(0, 8)
     const orders = onlineOrderStore(server.state)()
-    const taken = (billNumber: string, at: string) => {
-      orders.find((o) => o.billNumber === billNumber)!.buildTime = `${today}${at}`
-    }
-    for (const o of orders) o.buildTime = '20200101120000'
-    // Taken today: a delivery order paid on delivery, a pickup order paid online, a cancelled one.
-    taken('WD202701010001', '100000')
-    taken('ZQ202701010001', '083000')
-    taken('QX202612300031', '110500')
+    const today = compactTime(new Date()).slice(0, 8)
+    const ofToday = orders.filter((o) => o.custId === SHOP && o.buildTime.startsWith(today))
+    const fen = (list: typeof orders) => list.reduce((sum, o) => sum + o.price, 0)
+    // Today: a delivery order paid on delivery, one paid online and two self-pickup orders paid online.
+    expect(ofToday.map((o) => o.key).sort()).toEqual([
+      'new-delivery',
+      'odd-number',
+      'pickup-4321',
+      'pickup-5678',
+    ])
+    const onDelivery = orderByKey(orders, 'new-delivery')
     expect(await overview()).toMatchObject({
-      onlineShopOrderAmount: 2,
-      onlineShopCashTotalPrice: 1500,
-      onlineShopQrCodeTotalPrice: 1500,
+      onlineShopOrderAmount: 4,
+      onlineShopCashTotalPrice: onDelivery.price,
+      onlineShopQrCodeTotalPrice: fen(ofToday) - onDelivery.price,
     })
-    await get('/bill-management/billC/cancelOnlineOrder', { billNumber: 'WD202701010001', role: 'retailer' })
-    expect(await overview()).toMatchObject({ onlineShopOrderAmount: 1, onlineShopCashTotalPrice: 0 })
+    await get('/bill-management/billC/cancelOnlineOrder', {
+      billNumber: onDelivery.billNumber,
+      role: 'retailer',
+    })
+    expect(await overview()).toMatchObject({ onlineShopOrderAmount: 3, onlineShopCashTotalPrice: 0 })
   })
 
   it('draws a new shop poster address only when asked to redraw', async () => {

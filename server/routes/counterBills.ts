@@ -9,7 +9,7 @@ import type { FastifyRequest } from 'fastify'
 import { EnvelopeError, ok } from '../envelope'
 import type { ShopId } from '../fixtures/accounts'
 import { defineRoutes } from '../routing'
-import { catalogues, findUnit as findShopUnit } from '../shopGoods'
+import { catalogues, findUnit as findShopUnit, takeFromStock } from '../shopGoods'
 import type { ServerState } from '../state'
 import {
   CANCELLED,
@@ -108,6 +108,7 @@ export default defineRoutes((app, ctx) => {
       code: kind === 'qr' ? `QH${randomBytes(12).toString('hex')}` : '',
     }
     bills().set(bill.billNumber, bill)
+    if (bill.state === PAID) takeFromStock(catalogues(state).of(custId), commodity)
     log(`counter: ${kind} order ${bill.billNumber} (${bill.mark}) for shop ${String(custId)}: ${price} fen`)
     return bill
   }

@@ -6,6 +6,7 @@ import QRCode from 'qrcode'
 import { defineRoutes } from '../routing'
 import { PAID, UNPAID, billStore, compactTime, type Bill } from '../bills'
 import { originOf, queryOf } from '../request'
+import { catalogues, takeFromStock } from '../shopGoods'
 
 export default defineRoutes((app, ctx) => {
   const { state, log } = ctx
@@ -18,6 +19,7 @@ export default defineRoutes((app, ctx) => {
     if (bill.state === UNPAID) {
       bill.state = PAID
       bill.finishTime = compactTime(new Date())
+      takeFromStock(catalogues(state).of(bill.custId), bill.commodity)
       log(`counter: order ${bill.billNumber} paid by QR code`)
     }
     return bill

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routeHarness } from '../testing/harness'
-import { messages } from '../fixtures/messages'
-import { onlineOrders } from '../fixtures/onlineOrders'
+import { onlineOrderStore, orderByKey } from '../shopOrders'
 
 const SHOP = '1001'
 
@@ -15,7 +14,13 @@ describe('messages of the stand-in', () => {
     const first = (await get('msgList', { custId: SHOP, code: 'order', page: 1, pageSize: 10 })).result
     expect(first.records).toHaveLength(10)
     expect(first.current).toBe(1)
-    expect(first.records[0]).toMatchObject({ id: 'm-order-31', state: '0', orderNumber: 'WD202701010001' })
+    const waiting = orderByKey(onlineOrderStore(server.state)(), 'new-delivery')
+    expect(first.records[0]).toMatchObject({
+      id: 'm-order-31',
+      state: '0',
+      orderNumber: waiting.billNumber,
+      msgContent: `您有一笔新的配送订单${waiting.billNumber}，请及时处理`,
+    })
     const second = (await get('msgList', { custId: SHOP, code: 'order', page: 2, pageSize: 10 })).result
     expect(second.records).toHaveLength(3)
     expect(second.current).toBe(2)
@@ -46,14 +51,19 @@ describe('messages of the stand-in', () => {
 })
 
 describe('messages and online orders of the stand-in', () => {
-  it('every order message names an online order of its own shop', () => {
-    const unmatched = messages
-      .filter((m) => m.code === 'order')
-      .filter(
-        (m) =>
-          !onlineOrders.some((o) => o.billNumber === m.orderNumber && String(o.custId) === String(m.custId)),
-      )
-      .map((m) => m.id)
-    expect(unmatched).toEqual([])
+  it('every order message names an online order of its own shop, dated from it, newest first', async () => {
+    const orders = onlineOrderStore(server.state)()
+    for (const custId of [SHOP, '2001']) {
+      if (custId === '2001') server.signIn('13900000003')
+      const { records } = (await get('msgList', { custId, code: 'order', page: 1, pageSize: 100 })).result
+      for (const m of records) {
+        const order = orders.find((o) => o.billNumber === m.orderNumber && String(o.custId) === custId)
+        expect(order, m.id).toBeDefined()
+        expect(m.msgContent).toContain(order!.billNumber)
+        expect([order!.buildTime, order!.finishTime]).toContain(m.createTime.replace(/\D/g, ''))
+      }
+      const times = records.map((m: { createTime: string }) => m.createTime)
+      expect([...times].sort().reverse()).toEqual(times)
+    }
   })
 })

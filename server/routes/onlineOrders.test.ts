@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { routeHarness } from '../testing/harness'
-import { onlineOrders } from '../fixtures/onlineOrders'
+import { datedOrders, orderByKey } from '../shopOrders'
 
 const CLERK = '13900000002'
 const SHOP = '1001'
@@ -13,7 +13,9 @@ const DETAIL = '/bill-management/billC/getOnlineOrderDetails'
 const SETTINGS = '/commodity-management/shop/getShopOnlineAttr'
 const SAVE = '/commodity-management/shop/shopOnlineAttr'
 
-const waiting = onlineOrders.find((o) => o.custId === SHOP && o.state === '01')!
+/** An order of the fixtures as the stand-in dates it today. */
+const order = (key: string) => orderByKey(datedOrders(new Date()), key)
+const WAITING = order('new-delivery').billNumber
 
 const { get, post, signIn } = routeHarness()
 
@@ -34,11 +36,11 @@ describe('online orders moving through their states', () => {
       ['02', '03'],
       ['03', '1'],
     ]) {
-      expect((await move(waiting.billNumber, from, to)).status).toBe(200)
+      expect((await move(WAITING, from, to)).status).toBe(200)
     }
     const prompt = (await get(PROMPT, { custId: SHOP })).result
     expect(prompt).toMatchObject({ homePageRedDot: false, homeOrderRedDot: false, homeOrderCount1: 0 })
-    expect((await get(DETAIL, { billNumber: waiting.billNumber })).result.state).toBe('1')
+    expect((await get(DETAIL, { billNumber: WAITING })).result.state).toBe('1')
   })
 
   it.each([
@@ -46,18 +48,18 @@ describe('online orders moving through their states', () => {
     ['a step off its path', false, '01', '04', '订单状态不可变更'],
     ['a step backwards', true, '02', '01', '订单状态不可变更'],
   ])('refuses %s', async (_what, movedFirst, oldState, newState, msg) => {
-    if (movedFirst) await move(waiting.billNumber, '01', '02')
-    const res = await move(waiting.billNumber, oldState, newState)
+    if (movedFirst) await move(WAITING, '01', '02')
+    const res = await move(WAITING, oldState, newState)
     expect(res).toMatchObject({ status: 300, msg })
   })
 
   it('cancels only active orders, with the shop as the cause', async () => {
-    const res = await get(CANCEL, { role: 'retailer', billNumber: waiting.billNumber })
+    const res = await get(CANCEL, { role: 'retailer', billNumber: WAITING })
     expect(res.status).toBe(200)
-    const detail = (await get(DETAIL, { billNumber: waiting.billNumber })).result
+    const detail = (await get(DETAIL, { billNumber: WAITING })).result
     expect(detail.state).toBe('31')
     expect(detail.cancelTime).toMatch(/^\d{14}$/)
-    expect(await get(CANCEL, { role: 'retailer', billNumber: waiting.billNumber })).toMatchObject({
+    expect(await get(CANCEL, { role: 'retailer', billNumber: WAITING })).toMatchObject({
       status: 300,
       msg: '订单已完成或已取消，无法取消',
     })
@@ -65,7 +67,7 @@ describe('online orders moving through their states', () => {
   })
 
   it('keeps shops apart: another shop’s order is neither shown nor moved', async () => {
-    const other = onlineOrders.find((o) => o.custId === '1002')!
+    const other = order('other-shop')
     signIn(CLERK)
     expect((await get(DETAIL, { billNumber: other.billNumber })).status).toBe(300)
     expect((await get(CANCEL, { role: 'retailer', billNumber: other.billNumber })).status).toBe(300)
@@ -80,12 +82,12 @@ describe('listing and searching', () => {
   it('pages the completed delivery orders and clamps the page size', async () => {
     const first = (await get(LIST, { custId: SHOP, state: '1', deliveryType: 'home', page: 1, pageSize: 10 }))
       .result
-    expect(first).toMatchObject({ total: 12, page: 1, pageSize: 10 })
+    expect(first).toMatchObject({ total: 11, page: 1, pageSize: 10 })
     expect(first.billList).toHaveLength(10)
     const second = (
       await get(LIST, { custId: SHOP, state: '1', deliveryType: 'home', page: 2, pageSize: 10 })
     ).result
-    expect(second.billList).toHaveLength(2)
+    expect(second.billList).toHaveLength(1)
     expect(
       (await get(LIST, { custId: SHOP, state: '1', deliveryType: 'home', pageSize: 5000 })).result.pageSize,
     ).toBe(100)
@@ -104,7 +106,7 @@ describe('listing and searching', () => {
       (
         await get('/bill-management/billC/selfGetListSearch', { custId: SHOP, state: '04', phone })
       ).result.billList.map((o: { billNumber: string }) => o.billNumber)
-    expect(await found('5678')).toEqual(['ZQ202701010001'])
+    expect(await found('5678')).toEqual([order('pickup-5678').billNumber])
     expect(await found('')).toHaveLength(2)
     expect(await found('0000')).toEqual([])
   })

@@ -8,8 +8,8 @@ import type { FastifyRequest } from 'fastify'
 import { EnvelopeError, ok } from '../envelope'
 import type { ShopId } from '../fixtures/accounts'
 import { shopOnlineSettings } from '../fixtures/onlineOrders'
-import { CANCELLED_STATES as CANCELLED, onlineOrderStore, type OnlineOrder } from '../shopOrders'
-import type { OnlineOrderFixture, ShopOnlineSettingsFixture } from '../fixtures/onlineOrders'
+import { CANCELLED_STATES as CANCELLED, COMPLETED, onlineOrderStore, type OnlineOrder } from '../shopOrders'
+import type { ShopOnlineSettingsFixture } from '../fixtures/onlineOrders'
 import { defineRoutes } from '../routing'
 
 const REFUSED = 300
@@ -51,8 +51,8 @@ const bodyOf = (req: FastifyRequest) =>
 const sameShop = (a: ShopId, b: ShopId) => String(a) === String(b)
 
 /** What the pages read of an order: the stand-in's own marks stay behind. */
-function view(order: OnlineOrder): OnlineOrderFixture {
-  const { unseenCancel: _unseen, ...shown } = order
+function view(order: OnlineOrder) {
+  const { unseenCancel: _unseen, key: _key, ...shown } = order
   return structuredClone(shown)
 }
 
@@ -204,6 +204,8 @@ export default defineRoutes((app, ctx) => {
       throw new EnvelopeError(REFUSED, '订单状态不可变更')
     }
     order.state = text(b.newState)
+    // A completed order is a sale: the records list it and the analyses count it from now on.
+    if (order.state === COMPLETED) order.finishTime = compactNow()
     ctx.log(`online order ${billNumber}: ${text(b.oldState)} -> ${order.state}`)
     return ok(null)
   })

@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { routeHarness } from '../testing/harness'
 import { compactTime } from '../bills'
+import { NO_SALES_DAYS } from './records'
+import { onlineOrderStore, orderByKey } from '../shopOrders'
 
 const SHOP = '1001'
 const LIST = '/bill-management/billC/findByParams'
@@ -82,7 +84,8 @@ describe('transaction lists of the stand-in', () => {
       await list({ cigaId: 'item1', categoryId: 'c1', brandName: '中华', cigaName: '中华（硬）' })
     ).result
     expect(zhonghua.totalBills).toBe(3)
-    expect((await list({ categoryId: 'c2' })).result.totalBills).toBe(5)
+    // The drinks: water in five orders, cola in one.
+    expect((await list({ categoryId: 'c2' })).result.totalBills).toBe(6)
     expect((await list({ cigaId: 'nothing' })).result).toMatchObject({
       totalBills: 0,
       totalPrice: 0,
@@ -114,38 +117,96 @@ describe('transaction lists of the stand-in', () => {
     expect((await get('/bill-management/billC/findOrder', { billNumber: row.billNumber })).status).toBe(400)
   })
 
+  it('lists an online order the shop completes among today’s, and the analysis counts it', async () => {
+    const order = orderByKey(onlineOrderStore(harness.state)(), 'new-delivery')
+    for (const [oldState, newState] of [
+      ['01', '02'],
+      ['02', '03'],
+      ['03', '1'],
+    ])
+      await post('/bill-management/order/state/change', {
+        billNumber: order.billNumber,
+        oldState,
+        newState,
+        custId: SHOP,
+      })
+    const today = (await list({ st: `${dayOf(0)}000000` })).result
+    expect(today.orderList.map((o: { billNumber: string }) => o.billNumber)).toEqual([order.billNumber])
+    const week = (await get('/commodity-management/manage/sale/analyze', { cycle: 0, custId: SHOP })).result
+    expect(week.at(-1).totalSalePrice * 100).toBeCloseTo(order.price)
+  })
+
   it('gives another shop of the account none of the first shop’s orders', async () => {
     expect((await list({ custId: '1002' })).result.totalBills).toBe(0)
   })
 })
 
 describe('analyses of the stand-in', () => {
+  const saleAnalysis = (cycle: number) =>
+    get('/commodity-management/manage/sale/analyze', { cycle, custId: SHOP }).then(
+      (r) =>
+        r.result as {
+          date: string
+          renderDate: string
+          totalSalePrice: number
+          salePrice: number
+          saleCount: number
+          profit: number
+        }[],
+    )
+  const ranking = (tobacco: number, type: number, cycle = 0) =>
+    get('/commodity-management/manage/sale/goods/analyze', { tobacco, type, cycle, custId: SHOP }).then(
+      (r) => r.result as { itemName: string; imgUrl: string; data: number }[],
+    )
+  const cashSale = (shopList: { id: string; count: number }[]) =>
+    post('/business/applets/order/create/cash', { otherPrice: 0, discountPrice: 0, shopList, custId: SHOP })
+
   it.each([
     [0, 7],
     [1, 30],
     [2, 6],
   ])('cycle %i gives %i records in time order ending with the current day or month', async (cycle, n) => {
-    const records = (await get('/commodity-management/manage/sale/analyze', { cycle, custId: SHOP })).result
+    const records = await saleAnalysis(cycle)
     expect(records).toHaveLength(n)
-    const render = records.map((r: { renderDate: string }) => r.renderDate)
+    const render = records.map((r) => r.renderDate)
     expect([...render].sort()).toEqual(render)
-    expect(render.at(-1).slice(0, cycle === 2 ? 6 : 8)).toBe(dayOf(0).slice(0, cycle === 2 ? 6 : 8))
+    expect(render.at(-1)!.slice(0, cycle === 2 ? 6 : 8)).toBe(dayOf(0).slice(0, cycle === 2 ? 6 : 8))
     for (const r of records) expect(r.salePrice).toBeLessThanOrEqual(r.totalSalePrice)
   })
 
-  it('ranks goods by kind; other goods have no quantity or profit ranking; the stock warning lists the fewest days first', async () => {
-    const ask = (tobacco: number, type: number, cycle = 0) =>
-      get('/commodity-management/manage/sale/goods/analyze', { tobacco, type, cycle, custId: SHOP }).then(
-        (r) => r.result as { itemName: string; imgUrl: string; data: number }[],
-      )
-    const stock = await ask(1, 4)
-    expect(stock.map((r) => r.data)).toEqual([3, 7, 7.5, 14, 30, 31])
-    const sales = await ask(1, 1)
-    expect(sales[0].data).toBeGreaterThanOrEqual(sales[1].data)
-    expect((await ask(1, 1, 1))[0].data).toBeGreaterThan(sales[0].data)
-    expect(await ask(0, 0)).toEqual([])
-    expect(await ask(0, 2)).toEqual([])
-    expect((await ask(0, 3)).length).toBeGreaterThan(0)
+  it('counts the bills the records list: each day’s total is the records’ day sum, and a sale joins today', async () => {
+    const days = (await list({ pageSize: 100 })).result.sumDataByDay as Record<string, { sumPrice: number }>
+    const week = await saleAnalysis(0)
+    for (const record of week)
+      expect(record.totalSalePrice * 100).toBeCloseTo(days[record.renderDate]?.sumPrice ?? 0)
+    // Yesterday's cigarettes: 2 packs and a carton of 中华（硬）, 1 pack each of 黄鹤楼（软蓝） and 中华（软）, 2 of 芙蓉王（硬）.
+    expect(week.at(-2)).toMatchObject({ salePrice: 90 + 450 + 19 + 50 + 50, saleCount: 2 + 10 + 1 + 1 + 2 })
+    expect(week.at(-2)!.profit).toBeCloseTo(659 * 0.12)
+    expect(week.at(-1)).toMatchObject({ totalSalePrice: 0, saleCount: 0 })
+
+    await cashSale([
+      { id: 'sku1b', count: 1 },
+      { id: 'sku40a', count: 1 },
+    ])
+    expect((await saleAnalysis(0)).at(-1)).toMatchObject({
+      totalSalePrice: 452,
+      salePrice: 450,
+      saleCount: 10,
+    })
+    expect((await saleAnalysis(2)).at(-1)!.totalSalePrice).toBeGreaterThanOrEqual(452)
+  })
+
+  it('ranks the goods those bills sold; other goods have no quantity or profit ranking', async () => {
+    const packs = await ranking(1, 0)
+    expect(packs.map((r) => r.data)).toEqual([13, 3, 3, 2, 1, 1])
+    expect(packs[0].itemName).toBe('中华（硬）')
+    expect(packs.every((r) => r.data > 0 && r.imgUrl !== '')).toBe(true)
+    const sales = await ranking(1, 1)
+    expect(sales[0]).toMatchObject({ itemName: '黄鹤楼（1916 硬盒加长版礼盒装）', data: 980 })
+    expect(await ranking(0, 0)).toEqual([])
+    expect(await ranking(0, 2)).toEqual([])
+    // Sell-through: 13 packs sold beside the 50 in stock.
+    expect((await ranking(1, 3)).find((r) => r.itemName === '中华（硬）')!.data).toBeCloseTo(20.6)
     expect(
       await get('/commodity-management/manage/sale/goods/analyze', {
         tobacco: 1,
@@ -154,5 +215,19 @@ describe('analyses of the stand-in', () => {
         custId: SHOP,
       }),
     ).toMatchObject({ status: 400 })
+  })
+
+  it('warns of the stock by the days it lasts at the last week’s pace, fewest first; a counter sale shortens them', async () => {
+    const days = async () => (await ranking(1, 4)).map((r) => [r.itemName, r.data])
+    expect((await days()).slice(0, 4)).toEqual([
+      ['黄鹤楼（软蓝）', 4.7],
+      ['芙蓉王（硬）', 14],
+      ['中华（硬）', 26.9],
+      ['中华（双中支）', 350],
+    ])
+    expect((await days()).at(-1)![1]).toBe(NO_SALES_DAYS)
+    // Two cartons: 20 packs out of the 50, and 20 more sold this week: 30 × 7 / 33.
+    await cashSale([{ id: 'sku1b', count: 2 }])
+    expect((await days()).find(([name]) => name === '中华（硬）')![1]).toBe(6.4)
   })
 })

@@ -89,7 +89,9 @@ function configOf(kind: 'bar' | 'line', plan: ChartPlan, view: () => { min: numb
     max: a.max,
     border: { display: false, dash: [4, 4] },
     grid: { drawTicks: true },
-    ticks: { font: { size: 10 }, callback: (v: number | string) => a.label(v) },
+    // Five equal steps up to the maximum: the library's own steps stop short of a maximum that is not one
+    // of them and draw its label over the last.
+    ticks: { font: { size: 10 }, count: 6, callback: (v: number | string) => a.label(v) },
   })
   const scales: Record<string, unknown> = { x }
   for (const [id, axis] of Object.entries(plan.axes)) scales[id] = valueAxis(axis)
