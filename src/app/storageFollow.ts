@@ -28,10 +28,8 @@ export function createStorageFollower(): (key: string | null) => void {
   /** Makes the stored shop current and returns home; a shop this user does not have means signing in again. */
   function pickStoredShop(): void {
     const users = useUsersStore()
-    const stored = shell.storage.getStorageSync(storageKeys.shopId)
-    const index = isAbsent(stored)
-      ? -1
-      : users.getUserInfo.shopList.findIndex((s) => sameId(s.custId, stored))
+    // The other tab's shop stays stored: that tab works with it.
+    const index = users.storedShopIndex(users.getUserInfo.shopList)
     if (index < 0) {
       useGoodsStore().shopCartEmpty()
       shell.nav.reLaunch({ url: LOGIN })

@@ -100,17 +100,22 @@ export const useUsersStore = defineStore('users', () => {
 
   /**
    * The index of the stored "custId" in a shop list as the back end sent it (its entries that are no
-   * shops left out, as `setUserInfo` keeps it), or -1. A stored id the list does not hold belongs to
+   * shops left out, as `setUserInfo` keeps it), or -1.
+   */
+  function storedShopIndex(list: unknown): number {
+    const stored = shell.storage.getStorageSync(storageKeys.shopId)
+    if (stored === '' || stored === null || stored === undefined) return -1
+    return onlyRecords<ShopEntry>(list).findIndex((shop) => sameId(shop.custId, stored))
+  }
+
+  /**
+   * `storedShopIndex`, and where it is -1 the stored id goes: a stored id the list does not hold belongs to
    * another account and must never go out with this one's session: it leaves storage and the store's
    * current shop goes with it. So a user the back end has not identified, for whom no shop can be made
    * current, works with no shop at all rather than with the one an earlier account left behind.
    */
   function forgetShopOutside(list: unknown): number {
-    const stored = shell.storage.getStorageSync(storageKeys.shopId)
-    const index =
-      stored === '' || stored === null || stored === undefined
-        ? -1
-        : onlyRecords<ShopEntry>(list).findIndex((shop) => sameId(shop.custId, stored))
+    const index = storedShopIndex(list)
     if (index >= 0) return index
     const info = userInfo.value
     info.address = ''
@@ -163,6 +168,7 @@ export const useUsersStore = defineStore('users', () => {
     login,
     setUserInfo,
     setCurrShop,
+    storedShopIndex,
     forgetShopOutside,
     changeHasWechat,
     setIdentify,
