@@ -7,13 +7,12 @@ import businessAlysShop from './businessAlysShop.vue'
 const SALE = '/manage/sale/analyze'
 let t: TestShell
 
-const chartStub = (name: string) =>
-  defineComponent({
-    name,
-    props: { chartData: { type: null, default: null } },
-    emits: ['showToolTip'],
-    template: '<div />',
-  })
+const chartStub = defineComponent({
+  name: 'salesChart',
+  props: { kind: { type: String, default: '' }, chartData: { type: null, default: null } },
+  emits: ['showToolTip'],
+  template: '<div />',
+})
 
 const envelope = (result: unknown, delay = 0) => ({ data: { status: 200, result }, delay })
 const rec = (i: number, month = false) => ({
@@ -28,9 +27,11 @@ const rec = (i: number, month = false) => ({
 function open() {
   return mountPage(businessAlysShop, {
     route: 'pages/businessAlys/businessAlysShop/businessAlysShop',
-    global: { stubs: { barchart: chartStub('barchart'), linechart: chartStub('linechart') } },
+    global: { stubs: { salesChart: chartStub } },
   })
 }
+const chart = (page: ReturnType<typeof open>, kind: 'bar' | 'line') =>
+  page.wrapper.findAllComponents(chartStub).find((c) => c.props('kind') === kind)!
 const text = (page: ReturnType<typeof open>, sel: string) => page.wrapper.find(`[data-test="${sel}"]`).text()
 const cycles = () =>
   t.net.requests.filter((r) => r.url.includes(SALE)).map((r) => (r.data as { cycle: number }).cycle)
@@ -57,7 +58,7 @@ describe('shop analysis', () => {
     expect(text(page, 'bar-date')).toBe('2024-03-03')
     expect(text(page, 'bar-total')).toBe('总销售额:300元')
     expect(text(page, 'line-profit')).toBe('卷烟利润:3.5元')
-    expect(page.wrapper.findComponent({ name: 'barchart' }).props('chartData')).toHaveLength(3)
+    expect(chart(page, 'bar').props('chartData')).toHaveLength(3)
   })
 
   it('a touched column changes only the first summary; an unknown category nothing; a new show starts again', async () => {
@@ -65,10 +66,10 @@ describe('shop analysis', () => {
     const page = open()
     await page.open()
     await vi.advanceTimersByTimeAsync(0)
-    page.wrapper.findComponent({ name: 'barchart' }).vm.$emit('showToolTip', 'c1')
+    chart(page, 'bar').vm.$emit('showToolTip', 'c1')
     await vi.advanceTimersByTimeAsync(0)
     expect([text(page, 'bar-date'), text(page, 'line-date')]).toEqual(['2024-03-01', '2024-03-03'])
-    page.wrapper.findComponent({ name: 'linechart' }).vm.$emit('showToolTip', 'nothing')
+    chart(page, 'line').vm.$emit('showToolTip', 'nothing')
     await vi.advanceTimersByTimeAsync(0)
     expect(text(page, 'line-date')).toBe('2024-03-03')
 
