@@ -58,6 +58,7 @@ function readTree(reply: unknown): BigCategory[] {
 }
 
 const GOODS_PAGE_SIZE = 10
+const REACH_END_PX = 50
 
 const hasToken = () => {
   const tk = shell.storage.getStorageSync(storageKeys.token)
@@ -115,6 +116,8 @@ export function useCategory(host: CategoryHost = {}) {
   /** The list of a new choice starts empty; any goods reply in flight belongs to the old one. */
   function choose(): void {
     goods.reset()
+    // A new choice is a new list: its end counts as unreported even if it happens to be as tall.
+    reportedAtHeight = -1
     choice.value = { preId: currPreId.value, childId: currChildId.value }
   }
   function resetPreId(): void {
@@ -226,6 +229,19 @@ export function useCategory(host: CategoryHost = {}) {
     if (goods.state.value === 'error') isGoodReady.value = true
   }
 
+  // The goods area reports its end once per arrival, like a phone's scroll view (50 px before the end),
+  // and again once more goods have made the list longer.
+  let reportedAtHeight = -1
+  function onGoodsScroll(e: Event): void {
+    const el = e.currentTarget as HTMLElement
+    const reached = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_END_PX
+    if (!reached) reportedAtHeight = -1
+    else if (el.scrollHeight !== reportedAtHeight) {
+      reportedAtHeight = el.scrollHeight
+      void loadGoods()
+    }
+  }
+
   if (getCurrentInstance()) {
     onMounted(() => {
       if (hasToken()) void fetchCategoryList()
@@ -253,6 +269,7 @@ export function useCategory(host: CategoryHost = {}) {
     switchPreId,
     switchCategory,
     loadGoods,
+    onGoodsScroll,
     resetPreId,
     resetCategory,
   }
