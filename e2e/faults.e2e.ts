@@ -161,7 +161,7 @@ test.describe('one bad entry never blanks a page', () => {
     )
     await openHome(page, server)
     await fillCart(page)
-    await expect(page.locator('.picker__big-row').first()).not.toHaveText('')
+    await expect(page.locator('.sidebar__row').first()).not.toHaveText('')
 
     await page.locator('.cart-bar__icon').click()
     await page.getByRole('button', { name: '生成订单' }).click()

@@ -67,12 +67,12 @@ async function open() {
   return {
     page,
     w,
-    big: () => w.find('.preid-active').text(),
+    big: () => w.find('.sidebar__row--on').text(),
     small: () => w.find('.right-header .category-active').text(),
     rows: () => w.findAll('[data-goods]'),
     async tapBig(name: string) {
       await w
-        .findAll('.preid')
+        .findAll('.sidebar__row')
         .find((e) => e.text() === name)!
         .trigger('click')
       await flushPromises()
@@ -170,7 +170,7 @@ describe('a tree with bad entries', () => {
     expect(l.big()).toBe('卷烟')
     expect(l.w.findAll('.right-header .category').map((e) => e.text())).toEqual(['在售', '中华'])
     expect(l.rows()).toHaveLength(10)
-    expect(l.w.findAll('.preid').map((e) => e.text())).toEqual(['卷烟', '', '分类设置'])
+    expect(l.w.findAll('.sidebar__row').map((e) => e.text())).toEqual(['卷烟', '', '分类设置'])
     expect(l.w.text()).not.toContain('[object Object]')
     expect(l.w.text()).not.toContain('{')
 
@@ -200,7 +200,7 @@ describe('returning to a category', () => {
     tree = [...baseTree(), { id: 'n1', categoryName: '冰品', childs: [] }]
     await l.page.fire('onShow')
     await flushPromises()
-    expect(l.w.findAll('.preid').map((e) => e.text())).toContain('冰品')
+    expect(l.w.findAll('.sidebar__row').map((e) => e.text())).toContain('冰品')
     expect(l.big()).toBe('饮料')
     const trees = t.net.requests.filter((r) => r.url.includes(TREE)).length
     await l.page.close()

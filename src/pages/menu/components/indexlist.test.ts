@@ -88,7 +88,7 @@ beforeEach(() => {
   t.net.on(TREE, { data: { status: 200, result: tree } })
 })
 
-const bigNames = (w: Awaited<ReturnType<typeof place>>) => w.findAll('.picker__big-row').map((r) => r.text())
+const bigNames = (w: Awaited<ReturnType<typeof place>>) => w.findAll('.sidebar__row').map((r) => r.text())
 const rows = (w: Awaited<ReturnType<typeof place>>) => w.findAll('.good-row:not(.good-row--ph)')
 
 describe('goods picker list: categories and paging', () => {
@@ -98,7 +98,7 @@ describe('goods picker list: categories and paging', () => {
 
     expect(t.net.last(TREE)?.data).toMatchObject({ type: 1, tobacco: 1, custId: '1001' })
     expect(bigNames(w)).toEqual(['热销', '卷烟', '零食', '分类设置'])
-    expect(w.find('.picker__big-row--on').text()).toBe('热销')
+    expect(w.find('.sidebar__row--on').text()).toBe('热销')
     expect(goodsAsked()).toEqual([
       expect.objectContaining({
         preId: '',
@@ -111,11 +111,11 @@ describe('goods picker list: categories and paging', () => {
       }),
     ])
 
-    await w.findAll('.picker__big-row')[2].trigger('click')
+    await w.findAll('.sidebar__row')[2].trigger('click')
     await flushPromises()
     expect(goodsAsked()[1]).toMatchObject({ preId: 'c3', childId: '', type: 1 })
 
-    await w.findAll('.picker__big-row')[1].trigger('click')
+    await w.findAll('.sidebar__row')[1].trigger('click')
     await flushPromises()
     expect(goodsAsked()[2]).toMatchObject({ preId: 'c1', childId: 'c11', type: 1 })
     expect(w.find('.picker__bar-chip--on').text()).toBe('中华')
@@ -133,7 +133,7 @@ describe('goods picker list: categories and paging', () => {
     expect(w.findAll('.good-row--ph')).toHaveLength(0)
     expect(w.text()).toContain('暂无商品')
 
-    await w.findAll('.picker__big-row')[1].trigger('click')
+    await w.findAll('.sidebar__row')[1].trigger('click')
     expect(w.findAll('.good-row--ph')).toHaveLength(10)
     await vi.advanceTimersByTimeAsync(1000)
     expect(w.findAll('.good-row--ph')).toHaveLength(0)
@@ -178,7 +178,7 @@ describe('goods picker list: categories and paging', () => {
       await flushPromises()
     }
     await reachEnd()
-    await w.findAll('.picker__big-row')[1].trigger('click')
+    await w.findAll('.sidebar__row')[1].trigger('click')
     await flushPromises()
     await reachEnd()
     expect(goodsAsked().map((q) => q.page)).toEqual([1, 2, 1, 2])
@@ -196,7 +196,7 @@ describe('goods picker list: categories and paging', () => {
     vi.useFakeTimers()
     const w = mount(indexlist, { global: { plugins: [pinia] } })
     await vi.advanceTimersByTimeAsync(0)
-    await w.findAll('.picker__big-row')[2].trigger('click')
+    await w.findAll('.sidebar__row')[2].trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     expect(rows(w).map((r) => r.find('.good-row__name').text())).toEqual(['商品3'])
     vi.useRealTimers()
@@ -205,7 +205,7 @@ describe('goods picker list: categories and paging', () => {
   it('opens and closes the small-category drop-down; choosing there or a big category closes it', async () => {
     serveGoods(() => [])
     const w = await place()
-    await w.findAll('.picker__big-row')[1].trigger('click')
+    await w.findAll('.sidebar__row')[1].trigger('click')
     await flushPromises()
     expect(w.find('.picker__more').exists()).toBe(true)
 
@@ -217,7 +217,7 @@ describe('goods picker list: categories and paging', () => {
     expect(w.findAll('.picker__chip')[1].text()).toBe('黄鹤楼系..')
 
     await w.find('.picker__bar-toggle').trigger('click')
-    await w.findAll('.picker__big-row')[2].trigger('click')
+    await w.findAll('.sidebar__row')[2].trigger('click')
     expect(w.find('.picker__dropdown-mask').exists()).toBe(false)
     expect(w.find('.picker__dropdown--open').exists()).toBe(false)
   })
@@ -225,7 +225,7 @@ describe('goods picker list: categories and paging', () => {
   it('goes to the shop categories from "分类设置"', async () => {
     serveGoods(() => [])
     const w = await place()
-    await w.find('.picker__big-row--setting').trigger('click')
+    await w.find('.sidebar__row--setting').trigger('click')
     expect(t.navigations.at(-1)?.url).toBe('/pages/goodsCategory/goodsCategory')
   })
 
@@ -233,11 +233,11 @@ describe('goods picker list: categories and paging', () => {
     serveGoods(() => [good(1)])
     const w = await place()
     useGoodsStore().shopCartAddItem({ id: 'sku1a', itemId: 'item1', price: 100, count: 2 })
-    await w.findAll('.picker__big-row')[1].trigger('click')
+    await w.findAll('.sidebar__row')[1].trigger('click')
     await flushPromises()
     await (w.vm as unknown as { reFreshAllCategory(): Promise<void> }).reFreshAllCategory()
     await flushPromises()
-    expect(w.find('.picker__big-row--on').text()).toBe('热销')
+    expect(w.find('.sidebar__row--on').text()).toBe('热销')
     expect(goodsAsked().at(-1)).toMatchObject({ type: 2, preId: '', childId: '' })
     expect(useGoodsStore().getShopCartNum).toBe(2)
   })
