@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { inlineEntrySheets } from './build/inlineSheets.ts'
 import { cspPlugin } from './build/csp.ts'
 import { iconFont } from './build/iconFont.ts'
 import { prerenderEntryPage } from './build/prerender.ts'
@@ -28,6 +29,7 @@ export default defineConfig({
     cspPlugin([tapCapture]),
     preloadEntryPage(`src/${ENTRY_PAGE}.vue`),
     prerenderEntryPage({ entry: 'src/prerender.ts', script: tapCapture }),
+    inlineEntrySheets(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

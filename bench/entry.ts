@@ -174,9 +174,7 @@ export async function measureEntry(
     const contentMs = opts.content ? await page.evaluate(elementPaint, opts.content) : Number.NaN
     const timing = await page.evaluate((paintAt) => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
-      const early = performance
-        .getEntriesByType('resource')
-        .filter((r) => r.startTime < paintAt).length
+      const early = performance.getEntriesByType('resource').filter((r) => r.startTime < paintAt).length
       return {
         dclMs: nav ? nav.domContentLoadedEventStart : Number.NaN,
         requestsBeforePaint: 1 + early,
@@ -193,7 +191,17 @@ export async function measureEntry(
     const files = (await Promise.all(bodies)).filter((f): f is EntryRun['files'][number] => f !== null)
     const sum = (kind: AssetKind) => files.filter((f) => f.kind === kind).reduce((n, f) => n + f.gzip, 0)
     const fontBytes = files.filter((f) => f.kind === 'font').reduce((n, f) => n + f.raw, 0)
-    return { fcpMs, contentMs, ...timing, replyMs, jsGzip: sum('js'), cssGzip: sum('css'), fontBytes, files, blocked }
+    return {
+      fcpMs,
+      contentMs,
+      ...timing,
+      replyMs,
+      jsGzip: sum('js'),
+      cssGzip: sum('css'),
+      fontBytes,
+      files,
+      blocked,
+    }
   } finally {
     await context.close()
   }

@@ -9,12 +9,15 @@ import { PRERENDER_LAYER_ID } from '../src/shell/browser/prerenderCapture.ts'
 type Bundle = NonNullable<Parameters<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>[1]>
 
 /**
- * The built file every picture of the rendered page names, as `./assets/<file>`: a picture the client
+ * The built file every picture of the rendered page names, as `./assets/<file>` (or inline, as a `data:`
+ * address): a picture the client
  * build did not emit would be a broken image on the first screen, so the build stops instead.
  */
 export function checkPictures(rendered: string, bundle: Bundle): void {
   const files = new Set(Object.keys(bundle))
   for (const [, url] of rendered.matchAll(/\ssrc="([^"]*)"/g)) {
+    // A small picture the build put inline needs no file.
+    if (url.startsWith('data:')) continue
     const file = url.startsWith('./') ? url.slice(2) : null
     if (!file || !files.has(file))
       throw new Error(`the prerendered entry page names the picture "${url}", which the build did not emit`)
