@@ -222,7 +222,7 @@ async function main(): Promise<void> {
       rows.push({
         figure: `first tap handled / bare DCL${at}`,
         bare: ms(bareDcl),
-        app: `${ms(tap)}: ${ratio(tap.median, bareDcl.median)} / ${ratio(tap.p90, bareDcl.median)}`,
+        app: `${ms(tap)}: ${ratio(tap.median, bareDcl.median)} / ${ratio(tap.p90, bareDcl.median)}; its DCL ${ms(spread(runs.out.map((r) => r.dclMs)))}`,
         target: `<= ${TARGET_TAP_RATIO}x`,
         verdict:
           tap.n === runs.out.length && bareDcl.n > 0 && tap.p90 <= TARGET_TAP_RATIO * bareDcl.median
