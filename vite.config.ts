@@ -2,7 +2,6 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
-import { preloadEntryPage } from './build/preloadEntryPage.ts'
 import { inlineEntrySheets } from './build/inlineSheets.ts'
 import { cspPlugin } from './build/csp.ts'
 import { iconFont } from './build/iconFont.ts'
@@ -27,7 +26,6 @@ export default defineConfig({
     vue(),
     iconFont(),
     cspPlugin([tapCapture]),
-    preloadEntryPage(`src/${ENTRY_PAGE}.vue`),
     prerenderEntryPage({ entry: 'src/prerender.ts', script: tapCapture }),
     inlineEntrySheets(),
   ],
