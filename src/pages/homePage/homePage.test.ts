@@ -5,6 +5,7 @@ import { installShell } from '@/shell'
 import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
 import { useUsersStore } from '@/store/modules/users'
 import homePage from './homePage.vue'
+import { askBannerEarly } from './banner'
 import swiperView from '@/components/swiperView.vue'
 
 const COUNT = '/business/msg/center/countUncheck'
@@ -102,6 +103,33 @@ describe('home page fetch rule', () => {
     await page.fire('onShow')
     await flushPromises()
     expect(asked(BANNER)).toHaveLength(2)
+  })
+
+  it.each([
+    ['its items', envelope([{ imgUrl: 'https://pics.example/b1.png', url: '' }]), true, 1],
+    ['a failure', { statusCode: 500, data: {} }, false, 3],
+  ])('takes the banner list asked at start on its first show: with %s', async (_what, reply, shown, asks) => {
+    setup({})
+    t.net.on(BANNER, reply)
+    askBannerEarly()
+    askBannerEarly()
+    await flushPromises()
+    expect(asked(BANNER)).toHaveLength(1)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const page = mountPage(homePage, { route: 'pages/homePage/homePage', global: { plugins: [pinia] } })
+    await page.fire('onShow')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(asked(BANNER)).toHaveLength(1)
+    expect(page.wrapper.findComponent(swiperView).exists()).toBe(shown)
+    // Once taken, the start's reply is spent: a show asks anew only while the banner is empty.
+    t.net.on(BANNER, envelope([]))
+    await page.fire('onShow')
+    await page.fire('onShow')
+    await flushPromises()
+    expect(asked(BANNER)).toHaveLength(asks)
+    log.mockRestore()
   })
 
   it('a failed or malformed answer keeps the values shown', async () => {
