@@ -7,6 +7,7 @@ import { ringSounds } from './app/pushHandling'
 import { useGoodsStore, useOuthStore, useUsersStore } from './store'
 import { resetLoadingForTests } from './common/http/loading'
 import { resetPlatformForTests } from './common/http/client'
+import { ok, refused } from '@/testing/replies'
 
 let t: TestShell
 let app: ReturnType<typeof createAppObject>
@@ -37,7 +38,6 @@ const user = (shopList: unknown[] | undefined, isIdentify = true) => ({
   isIdentify,
   shopList,
 })
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 /** The shop id the ring state was last asked with. */
 const ringStateShop = () => (t.net.last('/push/pushSwitchState')!.data as { custId?: unknown }).custId
 /** What a message does loads with the first one: waits for it to be there. */
@@ -179,13 +179,13 @@ describe('launch', () => {
 
   it('a failed ring state keeps the ring as it was', async () => {
     start({ storage: { TK: 'tk', custId: '1001' } })
-    await launch(ok(user([shops[0]])), { data: { status: 500 } })
+    await launch(ok(user([shops[0]])), refused(500))
     expect(useOuthStore().getPushRing).toBe(true)
   })
 
   it('a failed user request is only logged: signed in, no ring state, no shop, no page', async () => {
     start({ storage: { TK: 'tk' } })
-    await launch({ data: { status: 500 } })
+    await launch(refused(500))
     await vi.advanceTimersByTimeAsync(1000)
     expect(useUsersStore().getHasLogin).toBe(true)
     expect(t.net.requests.map((r) => r.url)).toEqual(['/login-server/user/retailer/get'])

@@ -8,6 +8,7 @@ import { useUsersStore } from '../store/modules/users'
 import { noloadGet } from '../common/http'
 import { storeOrderRecord, takeOrderRecord } from '../mixin/orderRecord'
 import { watchStorage } from './storageWatch'
+import { ok } from '@/testing/replies'
 
 const USER = '/login-server/user/retailer/get'
 const shops = [
@@ -73,7 +74,7 @@ describe('storage changed in another tab', () => {
   })
 
   it('a new token there (signed in, perhaps as someone else): the user is asked for again, then home', async () => {
-    t.net.on(USER, { data: { status: 200, result: { isIdentify: true, shopList: [shops[1]] } } })
+    t.net.on(USER, ok({ isIdentify: true, shopList: [shops[1]] }))
     t.storageChangedElsewhere('TK', 'tk2')
     // That tab's new shop comes next, before this tab knows the new user's shops.
     t.storageChangedElsewhere('custId', '1002')
@@ -93,7 +94,7 @@ describe('a full storage', () => {
       'a token from a reply: the next request still carries it',
       async () => {
         t.net.on('/a', { data: { status: 200, token: 'fresh', result: null } })
-        t.net.on('/b', { data: { status: 200, result: null } })
+        t.net.on('/b', ok(null))
         await noloadGet('/a')
         await noloadGet('/b')
         return t.net.requests.at(-1)?.header.authorization?.split(':')[0]

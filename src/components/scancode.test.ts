@@ -5,6 +5,7 @@ import { installShell } from '@/shell'
 import { createTestShell, type TestShell } from '@/shell/testing'
 import { useGoodsStore } from '@/store/modules/goods'
 import scancode from './scancode.vue'
+import { ok } from '@/testing/replies'
 
 let t: TestShell
 let pinia: Pinia
@@ -41,7 +42,7 @@ function place(isAddToShopCart: boolean) {
 
 async function scanWith(w: ReturnType<typeof place>, code: string | null, reply?: unknown) {
   t.nextScan = code
-  if (reply !== undefined) t.net.on(LOOKUP, { data: { status: 200, result: reply } }, 1)
+  if (reply !== undefined) t.net.on(LOOKUP, ok(reply), 1)
   await w.find('.scan-bar').trigger('click')
   await flushPromises()
 }
@@ -111,11 +112,7 @@ describe('scan bar', () => {
 
   it.each([
     ['the network is down', { fail: 'net::ERR_INTERNET_DISCONNECTED' }, '[scancode] barcode look-up failed'],
-    [
-      'the reply carries no goods record',
-      { data: { status: 200, result: null } },
-      '[scancode] the barcode look-up gave no goods record',
-    ],
+    ['the reply carries no goods record', ok(null), '[scancode] the barcode look-up gave no goods record'],
   ])('changes nothing when %s, and logs it', async (_why, reply, logged) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = place(true)

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { installShell } from '@/shell'
 import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
 import goodsbankCategory from './goodsbankCategory.vue'
+import { ok } from '@/testing/replies'
 
 let t: TestShell
 const PRE = '/goodsExcelImport/listPreCategory'
@@ -15,12 +16,9 @@ beforeEach(() => {
 
 describe('goods library categories', () => {
   it('reads the names every time it is shown, a number as its digits, skipping other entries, and opens one', async () => {
-    t.net.queue(
-      { data: { status: 200, result: ['槟榔', null, 7, '饮料 & 酒'] } },
-      {
-        data: { status: 200, result: ['槟榔'] },
-      },
-    )
+    t.net.queue(ok(['槟榔', null, 7, '饮料 & 酒']), {
+      data: { status: 200, result: ['槟榔'] },
+    })
     const page = mountPage(goodsbankCategory, { route: 'pages/goodsbankCategory/goodsbankCategory' })
     await page.open()
     await flushPromises()

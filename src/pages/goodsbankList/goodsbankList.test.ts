@@ -4,12 +4,12 @@ import { installShell } from '@/shell'
 import { createTestShell, mountPage, type RecordedRequest, type TestShell } from '@/shell/testing'
 import goodsbankList from './goodsbankList.vue'
 import { buildImport, readPrice, readStock, shownPrice } from './importRules'
+import { ok } from '@/testing/replies'
 
 let t: TestShell
 const SMALL = '/goodsExcelImport/listCategory'
 const GOODS = '/goodsExcelImport/listGoods'
 const IMPORT = '/goodsExcelImport/addGoods'
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 
 const lib = (n: number, small: string, over: Record<string, unknown> = {}) => ({
   barCode: `69300${n}`,
@@ -155,7 +155,7 @@ describe('the library goods page', () => {
     // Typed into a goods that was not chosen: gone with the old rows.
     expect(p.value('货2', '金额')).toBe('20.00')
 
-    t.net.on(IMPORT, { ...ok(null), delay: 50 })
+    t.net.on(IMPORT, ok(null, 50))
     await p.button().trigger('click')
     await p.button().trigger('click')
     await vi.advanceTimersByTimeAsync(50)

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { installShell } from '@/shell'
 import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
 import menu from './menu.vue'
+import { ok } from '@/testing/replies'
 
 let t: TestShell
 let pinia: Pinia
@@ -13,7 +14,7 @@ beforeEach(() => {
   installShell(t)
   pinia = createPinia()
   setActivePinia(pinia)
-  t.net.on('/goods/category/list4Goods', { data: { status: 200, result: [] } })
+  t.net.on('/goods/category/list4Goods', ok([]))
   t.net.on('/goods/spu/listForPage', {
     data: { status: 200, result: { records: [], total: 0, size: 10, current: 1 } },
   })
