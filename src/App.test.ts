@@ -1,33 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, getActivePinia, setActivePinia } from 'pinia'
-import { installShell } from './shell'
-import { createTestShell, type TestShell } from './shell/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getActivePinia } from 'pinia'
+import type { TestShellOptions } from './shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import { createAppObject } from './App'
 import { ringSounds } from './app/pushHandling'
 import { useGoodsStore, useOuthStore, useUsersStore } from './store'
-import { resetLoadingForTests } from './common/http/loading'
-import { resetPlatformForTests } from './common/http/client'
 import { ok, refused } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t, restart } = setupTestApp({ pages: ['pages/homePage/homePage'], fakeTimers: true })
 let app: ReturnType<typeof createAppObject>
 
-function start(opts: Parameters<typeof createTestShell>[0] = {}) {
-  t = createTestShell({ pages: ['pages/homePage/homePage'], ...opts })
-  installShell(t)
-  setActivePinia(createPinia())
-  resetLoadingForTests()
-  resetPlatformForTests()
+function start(opts: TestShellOptions = {}) {
+  restart(opts)
   app = createAppObject()
   return t
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
-afterEach(() => vi.useRealTimers())
 
 const shops = [
   { custId: '1001', custName: '中山路店', busiAddr: 'A', role: 'master' },

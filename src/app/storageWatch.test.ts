@@ -1,8 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { installShell } from '../shell'
-import { createTestShell, type TestShell } from '../shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import { useGoodsStore } from '../store/modules/goods'
 import { useUsersStore } from '../store/modules/users'
 import { noloadGet } from '../common/http'
@@ -16,7 +14,10 @@ const shops = [
   { custId: '1002', custName: '解放路店', busiAddr: 'b', role: 'master' },
 ]
 
-let t: TestShell
+const { shell: t } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/homePage/homePage', 'pages/menu/menu'],
+})
 let stop: () => void
 
 /** Another tab writes; this one follows once the follower (loaded on first use) has run. */
@@ -30,12 +31,6 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  t = createTestShell({
-    storage: { TK: 'tk', custId: '1001' },
-    pages: ['pages/homePage/homePage', 'pages/menu/menu'],
-  })
-  installShell(t)
-  setActivePinia(createPinia())
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   const users = useUsersStore()

@@ -1,14 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, type TestShell } from '@/shell/testing'
 import { useGoodsStore } from '@/store/modules/goods'
 import scancode from './scancode.vue'
 import { ok } from '@/testing/replies'
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/menu/menu'],
+})
 
 const LOOKUP = '/commodity-management/goods/spu/getByCode'
 const twoUnits = {
@@ -48,13 +48,6 @@ async function scanWith(w: ReturnType<typeof place>, code: string | null, reply?
 }
 
 const goodsFormOpenings = () => t.navigations.filter((n) => n.url?.startsWith('/pages/goodsEdit/goodsEdit'))
-
-beforeEach(() => {
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/menu/menu'] })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
-})
 
 describe('scan bar', () => {
   it('tells the clerk to try again when the scanner ends without a code', async () => {

@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { createHmac, createHash } from 'node:crypto'
 import { flushPromises } from '@vue/test-utils'
-import { installShell } from '../shell'
-import { createTestShell, type TestShell } from '../shell/testing'
 import { cosUploadUrl } from '../config/settings'
 import { storageKey, useImageUpload } from './upLoadImage'
 import { cosFormSignature } from './cosSign'
 import { ok, refused } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp()
 const credentials = { tmpSecretId: 'AKID1', tmpSecretKey: 'secret', sessionToken: 'sess-1' }
 beforeEach(() => {
-  t = createTestShell()
-  installShell(t)
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

@@ -1,12 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
 import goodsCategory from './goodsCategory.vue'
 import goodsEditDialog from './components/goodsEditDialog.vue'
 import { ok, refused } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/goodsEdit/goodsEdit'],
+})
 const LIST = '/goodsCategory/list'
 const EDIT = '/goodsCategory/addOrEdit'
 const DELETE = '/goodsCategory/delete'
@@ -15,8 +18,6 @@ let rows: unknown[] = []
 
 beforeEach(() => {
   document.body.innerHTML = ''
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/goodsEdit/goodsEdit'] })
-  installShell(t)
   rows = [{ id: 'c2', categoryName: '饮料' }, null, { id: 'c3', categoryName: '零食' }]
   t.net.on(LIST, () => ok(rows))
   vi.spyOn(console, 'log').mockImplementation(() => {})

@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { flushPromises } from '@vue/test-utils'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
 import goodsbankCategory from './goodsbankCategory.vue'
 import { ok } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/goodsManage/goodsManage'],
+})
 const PRE = '/goodsExcelImport/listPreCategory'
 
 beforeEach(() => {
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/goodsManage/goodsManage'] })
-  installShell(t)
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

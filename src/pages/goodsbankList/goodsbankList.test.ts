@@ -1,12 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type RecordedRequest, type TestShell } from '@/shell/testing'
+import { mountPage, type RecordedRequest } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import goodsbankList from './goodsbankList.vue'
 import { buildImport, readPrice, readStock, shownPrice } from './importRules'
 import { ok } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/goodsbankCategory/goodsbankCategory'],
+  fakeTimers: true,
+})
 const SMALL = '/goodsExcelImport/listCategory'
 const GOODS = '/goodsExcelImport/listGoods'
 const IMPORT = '/goodsExcelImport/addGoods'
@@ -30,13 +34,7 @@ const library: Record<string, unknown[]> = {
 let smalls: unknown = ['青果', '烟果']
 
 beforeEach(() => {
-  vi.useFakeTimers()
   document.body.innerHTML = ''
-  t = createTestShell({
-    storage: { TK: 'tk', custId: '1001' },
-    pages: ['pages/goodsbankCategory/goodsbankCategory'],
-  })
-  installShell(t)
   smalls = ['青果', '烟果']
   t.net.on(SMALL, () => ok(smalls))
   t.net.on(GOODS, (req: RecordedRequest) =>
@@ -44,7 +42,6 @@ beforeEach(() => {
   )
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => vi.useRealTimers())
 
 async function open(query: Record<string, string> = { category: encodeURIComponent('槟榔') }) {
   const page = mountPage(goodsbankList, {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import { useUsersStore } from '@/store/modules/users'
 import homePage from './homePage.vue'
 import swiperView from '@/components/swiperView.vue'
@@ -14,16 +13,12 @@ const DOT = '/bill-management/orderMessage/onlineOrderStatePrompt'
 const BANNER = '/login-server/login/retailer/pictures'
 const POSTER = '/business/qcCode/poster/get'
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia, restart } = setupTestApp()
 
 const asked = (path: string) => t.net.requests.filter((r) => r.url.endsWith(path))
 
 function setup(storage: Record<string, unknown>, platform: 'android' | 'ios' = 'android') {
-  t = createTestShell({ storage, platform })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
+  restart({ storage, platform })
   t.net.on(COUNT, ok(120))
   t.net.on(
     TODAY,
