@@ -17,9 +17,7 @@ beforeEach(() => {
 
 describe('goods library categories', () => {
   it('reads the names every time it is shown, a number as its digits, skipping other entries, and opens one', async () => {
-    t.net.queue(ok(['槟榔', null, 7, '饮料 & 酒']), {
-      data: { status: 200, result: ['槟榔'] },
-    })
+    t.net.queue(ok(['槟榔', null, 7, '饮料 & 酒']), ok(['槟榔']))
     const page = mountPage(goodsbankCategory, { route: 'pages/goodsbankCategory/goodsbankCategory' })
     await page.open()
     await flushPromises()

@@ -61,9 +61,7 @@ describe('membership grade page', () => {
   })
 
   it('draws a bar within its length for a rate outside 0 to 100', async () => {
-    const { fills } = await openGrade({
-      data: { status: 200, result: { tobaccoScanQrCodeRate: 130, notTobaccoScanQrCodeRate: -4 } },
-    })
+    const { fills } = await openGrade(ok({ tobaccoScanQrCodeRate: 130, notTobaccoScanQrCodeRate: -4 }))
     expect(fills()).toEqual(['100%', '0%'])
   })
 

@@ -12,9 +12,7 @@ const { shell: t, pinia } = setupTestApp({
 
 beforeEach(() => {
   t.net.on('/goods/category/list4Goods', ok([]))
-  t.net.on('/goods/spu/listForPage', {
-    data: { status: 200, result: { records: [], total: 0, size: 10, current: 1 } },
-  })
+  t.net.on('/goods/spu/listForPage', ok({ records: [], total: 0, size: 10, current: 1 }))
 })
 
 describe('goods picker page', () => {

@@ -136,9 +136,7 @@ describe('order confirmation: creating the order', () => {
       { id: 'sku1a', price: 4500, count: 2 },
     ])
     await type(w, 'otherPrice', '0.29')
-    t.net.on(QR, {
-      data: { status: 200, result: { codeUrl: 'weixin://pay?a=1&b=2', mark: 'M1', billNumber: 'B1' } },
-    })
+    t.net.on(QR, ok({ codeUrl: 'weixin://pay?a=1&b=2', mark: 'M1', billNumber: 'B1' }))
     await button(w, '扫码支付').trigger('click')
     await flushPromises()
 
@@ -219,9 +217,7 @@ describe('order confirmation: creating the order', () => {
   it('gives the buttons back when the payment page cannot open, and logs why', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { w, goods } = openOrder()
-    t.net.on(QR, {
-      data: { status: 200, result: { codeUrl: 'weixin://pay?a=1', mark: 'M1', billNumber: 'B1' } },
-    })
+    t.net.on(QR, ok({ codeUrl: 'weixin://pay?a=1', mark: 'M1', billNumber: 'B1' }))
     const redirect = vi
       .spyOn(t.nav, 'redirectTo')
       .mockImplementationOnce((o) => o.fail?.({ errMsg: 'redirectTo:fail chunk failed to load' }))
