@@ -29,6 +29,14 @@ export interface TestApp {
   restart(options?: TestShellOptions): TestShell
 }
 
+/** The current test's objects, and the shell options its restarts start from. */
+interface Running {
+  shell: TestShell
+  pinia: Pinia
+  fakeTimers: boolean
+  shellOptions: TestShellOptions
+}
+
 /** An object that stands for whatever `current()` gives at the moment of each use. */
 function liveView<T extends object>(current: () => T): T {
   return new Proxy({} as T, {
@@ -43,14 +51,14 @@ function liveView<T extends object>(current: () => T): T {
 /**
  * The set-up that unit tests of pages, components and composables share: before each test a new test
  * shell is installed, a fresh store made active, the HTTP client's loading count and the platform it read
- * forgotten and, if asked, fake timers started; after each the clock is real again. Call it at the top of a file or of a describe block, before any `beforeEach` that uses it.
+ * forgotten and, if asked, fake timers started; after each the clock is real again. Call it at the top of
+ * a file or of a describe block, before any `beforeEach` that uses it.
  *
  *   const { shell: t, pinia } = setupTestApp({ storage: { TK: 'token' }, fakeTimers: true })
  *   it('…', () => { mountPage(page, { global: { plugins: [pinia] } }); expect(t.toasts)… })
  */
 export function setupTestApp(options: TestAppOptions | (() => TestAppOptions) = {}): TestApp {
-  let current: { shell: TestShell; pinia: Pinia; fakeTimers: boolean; shellOptions: TestShellOptions } | null =
-    null
+  let current: Running | null = null
 
   // The client keeps both across requests: a test that begins with one left over sees the last test's
   // indicator still counted, or the platform of the shell before its own.
