@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, BrowserType, LaunchOptions, Page } from '@playwright/test'
 import { expect, signIn, test, type TestServer } from './support/server'
+import { unitPopup } from './support/app'
 import { writeBarcodeY4m } from './scan/barcodeVideo'
 
 /**
@@ -22,7 +23,6 @@ async function openPicker(page: Page, server: TestServer) {
 
 const bigCategory = (page: Page, name: string) => page.locator('.sidebar__row', { hasText: name })
 const goodsRow = (page: Page, name: string) => page.locator('.good-row', { hasText: name })
-const unitPopup = (page: Page) => page.locator('[data-unit-popup]')
 
 test.describe('goods picker', () => {
   test('picks a unit and a quantity into the cart and reaches the order page', async ({ page, server }) => {

@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { defineComponent, h, ref, watch } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installShell } from '../shell'
-import { createTestShell, type TestShell } from '../shell/testing'
 import type { RecordedRequest } from '../shell/testing'
 import { useCategory, type CategoryHost } from './category'
+import { ok, refused } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp()
 beforeEach(() => {
-  t = createTestShell()
-  installShell(t)
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 const tree = [
   {
     id: 'p1',
@@ -153,7 +150,7 @@ describe('the tree and the choice', () => {
   })
 
   it('a failed tree request makes no choice and ends the goods placeholder in the empty state', async () => {
-    t.net.on('', { data: { status: 500 } })
+    t.net.on('', refused(500))
     const { c, calls } = host()
     await c.fetchCategoryList()
     expect([calls, c.isCategoryReady.value, c.isGoodReady.value, c.goodList.value]).toEqual([
@@ -232,13 +229,13 @@ describe('the goods of a choice', () => {
 
   it.each([
     ['page', ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'old' }] })],
-    ['failure', { data: { status: 500 } }],
+    ['failure', refused(500)],
   ])(
     'drops a late %s of an earlier choice: its goods never mix in, its end never ends the latest placeholder',
     async (_kind, late) => {
       t.net.queue(
         { ...late, delay: 50 },
-        { ...ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'new' }] }), delay: 100 },
+        ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'new' }] }, 100),
       )
       vi.useFakeTimers()
       const { c } = host({}, false)
@@ -259,7 +256,7 @@ describe('the goods of a choice', () => {
 
   it('drops a late tree that an newer request overtook', async () => {
     vi.useFakeTimers()
-    t.net.queue({ ...ok(tree), delay: 50 }, ok([tree[1]]))
+    t.net.queue(ok(tree, 50), ok([tree[1]]))
     const { c } = host({}, false)
     const a = c.fetchCategoryList()
     const b = c.fetchCategoryList()
@@ -270,7 +267,7 @@ describe('the goods of a choice', () => {
   })
 
   it('a failed first page ends the placeholder with the list empty, and the next reach of the end asks it again', async () => {
-    t.net.on('listForPage', { data: { status: 500 } }, 1)
+    t.net.on('listForPage', refused(500), 1)
     const { c } = host({}, false)
     c.preIdList.value = tree
     c.switchPreId(0)

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { createDigestService } from '../../shell/browser/digest'
-import { installShell } from '../../shell'
-import { createTestShell, type TestShell } from '../../shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import {
   buildAuthorization,
   defaultQuery,
@@ -13,23 +12,12 @@ import {
   noloadGet,
   noloadPost,
 } from './index'
-import { resetLoadingForTests } from './loading'
-import { resetPlatformForTests } from './client'
-import { createPinia, setActivePinia } from 'pinia'
 import { useUsersStore } from '../../store/modules/users'
+import { ok, refused } from '@/testing/replies'
 
-let t: TestShell
-
-function setup(opts: Parameters<typeof createTestShell>[0] = {}) {
-  t = createTestShell({ pages: ['pages/homePage/homePage'], ...opts })
-  installShell(t)
-  resetLoadingForTests()
-  resetPlatformForTests()
-  return t
-}
+const { shell: t, restart: setup } = setupTestApp({ pages: ['pages/homePage/homePage'] })
 
 beforeEach(() => {
-  setup()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => vi.useRealTimers())
@@ -64,7 +52,7 @@ describe('signing', () => {
       .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
       .mockImplementation(() => import('../../shell/browser/sha256'))
     t.digest = createDigestService(null, load)
-    t.net.on('', { data: { status: 200, result: 1 } })
+    t.net.on('', ok(1))
     await expect(loadGet('/x')).rejects.toEqual({
       errMsg: 'request:fail Failed to fetch dynamically imported module',
     })
@@ -102,7 +90,7 @@ describe('signing', () => {
   it('sends the platform and the authorization to the service, and no session to another address', async () => {
     setup({ platform: 'ios' })
     t.storage.setStorageSync('TK', 'tk-9')
-    t.net.on('', { data: { status: 200, result: 1 } })
+    t.net.on('', ok(1))
     await noloadGet('/business/x', { a: 1 })
     await noloadGet('https://elsewhere.example/y')
     const [toService, toOther] = t.net.requests
@@ -138,26 +126,21 @@ describe('replies', () => {
   const failures: Array<
     [string, { statusCode?: number; data?: unknown } | { fail: string }, unknown[], boolean]
   > = [
-    ['envelope 401', { data: { status: 401, msg: 'x' } }, [], true],
+    ['envelope 401', refused(401, 'x'), [], true],
     [
       'envelope 403',
-      { data: { status: 403 } },
+      refused(403),
       [{ title: 'token校验失败，请检查本机时间是否为北京时间', icon: 'none', duration: 1000 }],
       false,
     ],
-    ['envelope 404', { data: { status: 404, msg: 'hidden' } }, [], false],
+    ['envelope 404', refused(404, 'hidden'), [], false],
     [
       'envelope 500 with msg',
-      { data: { status: 500, msg: '库存不足' } },
+      refused(500, '库存不足'),
       [{ title: '库存不足', icon: 'none', duration: 1000 }],
       false,
     ],
-    [
-      'envelope 300 without msg',
-      { data: { status: 300 } },
-      [{ title: '请求失败', icon: 'none', duration: 1000 }],
-      false,
-    ],
+    ['envelope 300 without msg', refused(300), [{ title: '请求失败', icon: 'none', duration: 1000 }], false],
     ['HTTP 401', { statusCode: 401, data: { status: 401 } }, [], true],
     [
       'HTTP 403',
@@ -229,7 +212,7 @@ describe('replies', () => {
     t.storage.removeStorageSync = () => {
       throw new Error('removeStorageSync:fail')
     }
-    t.net.queue({ data: { status: 401 } })
+    t.net.queue(refused(401))
     await expect(loadGet('/y')).rejects.toThrow('removeStorageSync:fail')
     expect(t.loading.visible).toBe(false)
   })
@@ -241,7 +224,7 @@ describe('replies', () => {
   })
 
   it('posts bodies as they are given and uses whole addresses unchanged', async () => {
-    t.net.on('', { data: { status: 200 } })
+    t.net.on('', ok())
     await noloadPost('/login-server/login/retailer/phoneJudge', '13900000001')
     await defaultQuery('https://cdn.example/a', 'POST', [{ a: 1 }], false)
     expect(t.net.requests.map((r) => [r.method, r.url, r.data])).toEqual([
@@ -287,7 +270,7 @@ describe('the sign-in step of a 401', () => {
     })
     t.storage.setStorageSync('TK', 'tk')
     t.storage.setStorageSync('custId', '1001')
-    t.net.queue({ data: { status: 401 } })
+    t.net.queue(refused(401))
     await settle(noloadGet('/x'))
     expect(t.navigations[0]).toMatchObject({
       kind: 'redirectTo',
@@ -308,7 +291,7 @@ describe('the sign-in step of a 401', () => {
     const redirect = t.nav.redirectTo
     const pending: Array<() => void> = []
     t.nav.redirectTo = (o) => void pending.push(() => redirect(o))
-    t.net.queue({ data: { status: 401 } }, { statusCode: 401, data: {} }, { data: { status: 401 } })
+    t.net.queue(refused(401), { statusCode: 401, data: {} }, refused(401))
     await settle(noloadGet('/a'))
     await settle(noloadGet('/b'))
     pending.splice(0).forEach((go) => go())
@@ -320,7 +303,6 @@ describe('the sign-in step of a 401', () => {
   })
 
   it('leaves the store signed in with its user', async () => {
-    setActivePinia(createPinia())
     const users = useUsersStore()
     users.login()
     users.setUserInfo({ phone: '13900000001' })
@@ -333,7 +315,7 @@ describe('the sign-in step of a 401', () => {
 describe('the loading indicator', () => {
   it('shows one indicator for overlapping loading requests, hidden when the last ends, before its toast', async () => {
     vi.useFakeTimers()
-    t.net.queue({ data: { status: 200 }, delay: 100 }, { data: { status: 500, msg: '失败' }, delay: 300 })
+    t.net.queue(ok(undefined, 100), { data: { status: 500, msg: '失败' }, delay: 300 })
     const a = loadGet('/a')
     const b = settle(loadGet('/b'))
     expect(t.loading).toMatchObject({ visible: true, shows: 1 })
@@ -353,7 +335,7 @@ describe('the loading indicator', () => {
   })
 
   it('is not touched by requests without loading, and hides after a failure without reply', async () => {
-    t.net.queue({ data: { status: 200 } }, { fail: 'offline' })
+    t.net.queue(ok(), { fail: 'offline' })
     await noloadGet('/a')
     expect(t.loading.shows).toBe(0)
     await settle(loadGet('/b'))

@@ -1,16 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { flushPromises } from '@vue/test-utils'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type RecordedRequest, type TestShell } from '@/shell/testing'
+import { mountPage, type RecordedRequest } from '@/shell/testing'
 import goodsManage from './goodsManage.vue'
 import { getDisplayStock, restoreIndexes } from './goodsList'
+import { ok } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/homePage/homePage'],
+})
 
 const TREE = '/goods/category/list4Goods'
 const LIST = '/goods/spu/listForPage'
 const BY_CODE = '/goods/spu/getByCode'
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 
 let tree: unknown[] = []
 const baseTree = () => [
@@ -82,8 +85,6 @@ async function open() {
 
 beforeEach(() => {
   document.body.innerHTML = ''
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/homePage/homePage'] })
-  installShell(t)
   tree = baseTree()
   total = 12
   t.net.on(TREE, () => ok(tree))

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { defineComponent } from 'vue'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
 import businessAlysShop from './businessAlysShop.vue'
+import { ok } from '@/testing/replies'
 
 const SALE = '/manage/sale/analyze'
-let t: TestShell
+const { shell: t } = setupTestApp({ storage: { TK: 'token', custId: '1001' }, fakeTimers: true })
 
 const chartStub = defineComponent({
   name: 'salesChart',
@@ -14,7 +15,6 @@ const chartStub = defineComponent({
   template: '<div />',
 })
 
-const envelope = (result: unknown, delay = 0) => ({ data: { status: 200, result }, delay })
 const rec = (i: number, month = false) => ({
   date: `c${i}`,
   renderDate: month ? `20240${i}01` : `2024030${i}`,
@@ -36,16 +36,9 @@ const text = (page: ReturnType<typeof open>, sel: string) => page.wrapper.find(`
 const cycles = () =>
   t.net.requests.filter((r) => r.url.includes(SALE)).map((r) => (r.data as { cycle: number }).cycle)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  t = createTestShell({ storage: { TK: 'token', custId: '1001' } })
-  installShell(t)
-})
-afterEach(() => vi.useRealTimers())
-
 describe('shop analysis', () => {
   it('shows "-" and bare units before the first answer, then the latest record in both summaries', async () => {
-    t.net.on(SALE, envelope([rec(1), null, rec(2), rec(3)], 50))
+    t.net.on(SALE, ok([rec(1), null, rec(2), rec(3)], 50))
     const page = open()
     await page.open()
     expect([text(page, 'bar-date'), text(page, 'bar-total'), text(page, 'line-count')]).toEqual([
@@ -62,7 +55,7 @@ describe('shop analysis', () => {
   })
 
   it('a touched column changes only the first summary; an unknown category nothing; a new show starts again', async () => {
-    t.net.on(SALE, envelope([rec(1), rec(2), rec(3)]))
+    t.net.on(SALE, ok([rec(1), rec(2), rec(3)]))
     const page = open()
     await page.open()
     await vi.advanceTimersByTimeAsync(0)
@@ -81,9 +74,7 @@ describe('shop analysis', () => {
 
   it('keeps only the answer of the latest period when a slower earlier one comes after it', async () => {
     t.net.on(SALE, (req) =>
-      (req.data as { cycle: number }).cycle === 1
-        ? envelope([rec(9)], 500)
-        : envelope([rec(4, true), rec(5, true)], 20),
+      (req.data as { cycle: number }).cycle === 1 ? ok([rec(9)], 500) : ok([rec(4, true), rec(5, true)], 20),
     )
     const page = open()
     await page.open()

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installShell } from '@/shell'
-import { createTestShell } from '@/shell/testing'
 import type { ChartPlan } from './chartRules'
 
 const charts: Array<{
@@ -44,9 +43,9 @@ const records = (n: number) =>
     profit: 1,
   }))
 
+setupTestApp()
 beforeEach(() => {
   charts.length = 0
-  installShell(createTestShell())
 })
 
 async function touch(w: ReturnType<typeof mount>) {

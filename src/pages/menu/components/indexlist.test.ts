@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, type RecordedRequest, type TestShell } from '@/shell/testing'
+import type { RecordedRequest } from '@/shell/testing'
 import { useGoodsStore } from '@/store/modules/goods'
 import indexlist from './indexlist.vue'
+import { ok } from '@/testing/replies'
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/menu/menu'],
+})
 
 const TREE = '/goods/category/list4Goods'
 const LIST = '/goods/spu/listForPage'
@@ -81,11 +83,7 @@ async function place() {
 
 beforeEach(() => {
   document.body.innerHTML = ''
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/menu/menu'] })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
-  t.net.on(TREE, { data: { status: 200, result: tree } })
+  t.net.on(TREE, ok(tree))
 })
 
 const bigNames = (w: Awaited<ReturnType<typeof place>>) => w.findAll('.sidebar__row').map((r) => r.text())
@@ -122,10 +120,7 @@ describe('goods picker list: categories and paging', () => {
   })
 
   it('shows placeholder rows for a small category until its first page, but "暂无商品" for a big one without', async () => {
-    t.net.on(LIST, () => ({
-      data: { status: 200, result: { records: [], total: 0, size: 10, current: 1 } },
-      delay: 1000,
-    }))
+    t.net.on(LIST, () => ok({ records: [], total: 0, size: 10, current: 1 }, 1000))
     vi.useFakeTimers()
     const w = mount(indexlist, { global: { plugins: [pinia] } })
     await vi.advanceTimersByTimeAsync(0)
@@ -188,10 +183,7 @@ describe('goods picker list: categories and paging', () => {
     t.net.on(LIST, (req) => {
       const q = req.data as GoodsQuery
       const slow = q.type === 2
-      return {
-        data: { status: 200, result: { records: [good(slow ? 9 : 3)], total: 1, size: 10, current: 1 } },
-        delay: slow ? 500 : 10,
-      }
+      return ok({ records: [good(slow ? 9 : 3)], total: 1, size: 10, current: 1 }, slow ? 500 : 10)
     })
     vi.useFakeTimers()
     const w = mount(indexlist, { global: { plugins: [pinia] } })
@@ -358,7 +350,7 @@ describe('goods picker list: the unit popup and the cart', () => {
 
   it('asks the goods poster for the chosen goods and opens the share sheet, again with reload on "重新生成"', async () => {
     serveGoods(() => [twoUnits])
-    t.net.on(POSTER, { data: { status: 200, result: { imageUrl: 'http://127.0.0.1/poster.png' } } })
+    t.net.on(POSTER, ok({ imageUrl: 'http://127.0.0.1/poster.png' }))
     const w = await place()
     await openFor(w, 0)
     await click(popup()!.querySelector('.option__share'))
