@@ -101,7 +101,7 @@ describe('home page fetch rule', () => {
   })
 
   it.each([
-    ['its items', envelope([{ imgUrl: 'https://pics.example/b1.png', url: '' }]), true, 1],
+    ['its items', ok([{ imgUrl: 'https://pics.example/b1.png', url: '' }]), true, 1],
     ['a failure', { statusCode: 500, data: {} }, false, 3],
   ])('takes the banner list asked at start on its first show: with %s', async (_what, reply, shown, asks) => {
     setup({})
@@ -119,7 +119,7 @@ describe('home page fetch rule', () => {
     expect(asked(BANNER)).toHaveLength(1)
     expect(page.wrapper.findComponent(swiperView).exists()).toBe(shown)
     // Once taken, the start's reply is spent: a show asks anew only while the banner is empty.
-    t.net.on(BANNER, envelope([]))
+    t.net.on(BANNER, ok([]))
     await page.fire('onShow')
     await page.fire('onShow')
     await flushPromises()
