@@ -220,8 +220,8 @@ describe('the reply types', () => {
   // Checked by the type check: a page reads typed fields, and an endpoint without a reply type gives
   // `unknown`, which a page must narrow before it reads anything.
   it('type the replies that the pages read and leave the others unknown', () => {
-    expectTypeOf($API.order.totalState).returns.resolves.toEqualTypeOf<OrderStatePrompt>()
-    expectTypeOf($API.generateOrder).returns.resolves.toEqualTypeOf<QrOrderReply>()
+    expectTypeOf($API.order.totalState).returns.resolves.toEqualTypeOf<OrderStatePrompt | null>()
+    expectTypeOf($API.generateOrder).returns.resolves.toEqualTypeOf<QrOrderReply | null>()
     expectTypeOf($API.getOrderByBillNum).returns.resolves.toEqualTypeOf<OrderDetail>()
     expectTypeOf($API.common.getSwipeList).returns.resolves.toEqualTypeOf<SwipeItem[]>()
     expectTypeOf($API.groupbuy.editState).returns.resolves.toBeUnknown()

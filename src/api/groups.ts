@@ -1,4 +1,16 @@
 import { BILL, BUSINESS, COMMODITY, LOGIN } from './prefixes'
+import { readCount, readMsgPage, readMsgUncheck } from './replies/msg'
+import {
+  readOnlineOrder,
+  readOnlineOrderPage,
+  readOnlineOrderSearch,
+  readOrderDetail,
+  readOrderState,
+  readOrderStatePrompt,
+  readTodayOverview,
+} from './replies/order'
+import { readBankCard, readMonths, readMovements, readRingState, readWallet } from './replies/user'
+import { trusted, unread } from './replies/read'
 import { get, getNoLoad, getSwitchable, post, postNoLoad } from './endpoint'
 import type {
   BankCardReply,
@@ -36,109 +48,113 @@ import type {
 } from './types'
 
 export const order = {
-  todayOverview: get<TodayOverview>(`${BILL}/orderMessage/todayOverview`, 'yes'),
-  totalState: get<OrderStatePrompt>(`${BILL}/orderMessage/onlineOrderStatePrompt`, 'yes'),
-  cancelOrderbyBillNumber: get(`${BILL}/order/cancel`),
-  getShopDeliveryList: get<OnlineOrderPage>(`${BILL}/billC/deliveryBillList`, 'yes'),
-  getOrderDetail: get<OnlineOrderRecord>(`${BILL}/billC/getOnlineOrderDetails`),
-  onlineOrderChangeState: post(`${BILL}/order/state/change`, 'yes'),
-  shopCancelOrder: get(`${BILL}/billC/cancelOnlineOrder`),
+  todayOverview: get(`${BILL}/orderMessage/todayOverview`, readTodayOverview, 'yes'),
+  totalState: get(`${BILL}/orderMessage/onlineOrderStatePrompt`, readOrderStatePrompt, 'yes'),
+  cancelOrderbyBillNumber: get(`${BILL}/order/cancel`, unread),
+  getShopDeliveryList: get(`${BILL}/billC/deliveryBillList`, readOnlineOrderPage, 'yes'),
+  getOrderDetail: get(`${BILL}/billC/getOnlineOrderDetails`, readOnlineOrder),
+  onlineOrderChangeState: post(`${BILL}/order/state/change`, unread, 'yes'),
+  shopCancelOrder: get(`${BILL}/billC/cancelOnlineOrder`, unread),
   // Twins of the root's and endpoints no screen calls.
-  searchSelfOrderByPhone: get<OnlineOrderSearchReply>(`${BILL}/billC/selfGetListSearch`, 'yes'),
-  checkOrderState: getSwitchable<OrderStateReply>(`${BILL}/order/findOrder`),
-  getOrderByBillNum: getSwitchable<OrderDetail>(`${BILL}/billC/findOrder`),
-  deliveryOrderAbc: get(`${BILL}/billC/deliveryOrderAbcPay`),
-  deliveryOrderCash: get(`${BILL}/billC/deliveryOrderCash`),
-  orderForOnlineWxPay: post(`${BUSINESS}/applets/orderForOnlineWxPay`),
+  searchSelfOrderByPhone: get(`${BILL}/billC/selfGetListSearch`, readOnlineOrderSearch, 'yes'),
+  checkOrderState: getSwitchable(`${BILL}/order/findOrder`, readOrderState),
+  getOrderByBillNum: getSwitchable(`${BILL}/billC/findOrder`, readOrderDetail),
+  deliveryOrderAbc: get(`${BILL}/billC/deliveryOrderAbcPay`, unread),
+  deliveryOrderCash: get(`${BILL}/billC/deliveryOrderCash`, unread),
+  orderForOnlineWxPay: post(`${BUSINESS}/applets/orderForOnlineWxPay`, unread),
 }
 
 export const category = {
-  goodsCategoryEdit: post(`${COMMODITY}/goodsCategory/addOrEdit`, 'yes'),
-  goodsCategoryDelete: get(`${COMMODITY}/goodsCategory/delete`, 'yes'),
-  goodsCategoryList: get<ShopCategory[]>(`${COMMODITY}/goodsCategory/list`, 'only'),
+  goodsCategoryEdit: post(`${COMMODITY}/goodsCategory/addOrEdit`, unread, 'yes'),
+  goodsCategoryDelete: get(`${COMMODITY}/goodsCategory/delete`, unread, 'yes'),
+  goodsCategoryList: get(`${COMMODITY}/goodsCategory/list`, trusted<ShopCategory[]>(), 'only'),
 }
 
 export const groupbuy = {
-  getGroupBuyList: get<GroupActivityPage>(`${COMMODITY}/outer/groupActivity/getActivityList`),
-  getGroupBuyById: get<GroupActivityRecord>(`${COMMODITY}/outer/groupActivity/getActivity`),
-  newOrder: post<GroupNewOrderReply>(`${BILL}/order/group/create`, 'yes'),
-  orderList: post<GroupOrderPage>(`${BILL}/order/group/shopActivityList`, 'yes'),
-  appPay: get<GroupPayReply>(`${BUSINESS}/applets/group/app`),
-  editState: post(`${BILL}/order/group/editState/user`),
-  getShare: get<GroupShareReply>(`${BUSINESS}/qcCode/activity/share/get`, 'yes'),
-  sendSharePoint: getNoLoad(`${BUSINESS}/dataCollect/outer/clickCollect`, 'yes'),
-  pay: get(`${BUSINESS}/applets/group/wxpay`),
-  refund: post(`${BILL}/order/group/refund`),
+  getGroupBuyList: get(`${COMMODITY}/outer/groupActivity/getActivityList`, trusted<GroupActivityPage>()),
+  getGroupBuyById: get(`${COMMODITY}/outer/groupActivity/getActivity`, trusted<GroupActivityRecord>()),
+  newOrder: post(`${BILL}/order/group/create`, trusted<GroupNewOrderReply>(), 'yes'),
+  orderList: post(`${BILL}/order/group/shopActivityList`, trusted<GroupOrderPage>(), 'yes'),
+  appPay: get(`${BUSINESS}/applets/group/app`, trusted<GroupPayReply>()),
+  editState: post(`${BILL}/order/group/editState/user`, unread),
+  getShare: get(`${BUSINESS}/qcCode/activity/share/get`, trusted<GroupShareReply>(), 'yes'),
+  sendSharePoint: getNoLoad(`${BUSINESS}/dataCollect/outer/clickCollect`, unread, 'yes'),
+  pay: get(`${BUSINESS}/applets/group/wxpay`, unread),
+  refund: post(`${BILL}/order/group/refund`, unread),
 }
 
 export const msg = {
-  getAllCount: get<number>(`${BUSINESS}/msg/center/countUncheck`, 'yes'),
-  getMsgUncheck: get<MsgUncheck>(`${BUSINESS}/msg/center/msgUncheck`, 'yes'),
-  msgCheckAll: getNoLoad(`${BUSINESS}/msg/center/checkAll`, 'yes'),
-  getMsgList: get<MsgPage>(`${BUSINESS}/msg/center/msgList`, 'yes'),
-  msgCheckOne: getNoLoad(`${BUSINESS}/msg/center/checkOne`, 'yes'),
+  getAllCount: get(`${BUSINESS}/msg/center/countUncheck`, readCount, 'yes'),
+  getMsgUncheck: get(`${BUSINESS}/msg/center/msgUncheck`, readMsgUncheck, 'yes'),
+  msgCheckAll: getNoLoad(`${BUSINESS}/msg/center/checkAll`, unread, 'yes'),
+  getMsgList: get(`${BUSINESS}/msg/center/msgList`, readMsgPage, 'yes'),
+  msgCheckOne: getNoLoad(`${BUSINESS}/msg/center/checkOne`, unread, 'yes'),
 }
 
 export const common = {
-  getSwipeList: get<SwipeItem[]>(`${LOGIN}/login/retailer/pictures`),
-  serverLog: postNoLoad(`${LOGIN}/login/log`),
-  getCosCredential: get<CosCredentialReply>(`${BUSINESS}/auth/qq/stsCredential`),
+  getSwipeList: get(`${LOGIN}/login/retailer/pictures`, trusted<SwipeItem[]>()),
+  serverLog: postNoLoad(`${LOGIN}/login/log`, unread),
+  getCosCredential: get(`${BUSINESS}/auth/qq/stsCredential`, trusted<CosCredentialReply>()),
 }
 
 export const user = {
-  cancelAccount: get(`${LOGIN}/retailer/logoff`),
-  getUserInfo: get<UserRecord>(`${LOGIN}/user/retailer/get`),
-  getPoster: get<string>(`${BUSINESS}/qcCode/poster/get`, 'yes'),
-  withdraList: get<MonthSummary[]>(`${BUSINESS}/wallet/eachMonty`, 'yes'),
-  withdraMonList: get<WalletMovement[]>(`${BUSINESS}/wallet/monthDetails`, 'yes'),
-  wallet: get<WalletReply>(`${BUSINESS}/wallet/account`, 'yes'),
-  bankCard: get<BankCardReply>(`${BUSINESS}/wallet/getBandCard`),
-  withdraw: post<string>(`${BUSINESS}/wallet/withdraw`, 'yes'),
-  getRingState: get<RingState>(`${BUSINESS}/push/pushSwitchState`, 'yes'),
-  setRingState: get(`${BUSINESS}/push/pushSwitchState/change`, 'yes'),
+  cancelAccount: get(`${LOGIN}/retailer/logoff`, unread),
+  getUserInfo: get(`${LOGIN}/user/retailer/get`, trusted<UserRecord>()),
+  getPoster: get(`${BUSINESS}/qcCode/poster/get`, trusted<string>(), 'yes'),
+  withdraList: get(`${BUSINESS}/wallet/eachMonty`, readMonths, 'yes'),
+  withdraMonList: get(`${BUSINESS}/wallet/monthDetails`, readMovements, 'yes'),
+  wallet: get(`${BUSINESS}/wallet/account`, readWallet, 'yes'),
+  bankCard: get(`${BUSINESS}/wallet/getBandCard`, readBankCard),
+  withdraw: post(`${BUSINESS}/wallet/withdraw`, trusted<string>(), 'yes'),
+  getRingState: get(`${BUSINESS}/push/pushSwitchState`, readRingState, 'yes'),
+  setRingState: get(`${BUSINESS}/push/pushSwitchState/change`, unread, 'yes'),
 }
 
 export const good = {
-  getGoodsPoster: get<GoodsPosterReply>(`${BUSINESS}/qcCode/goods/get`, 'yes'),
-  getCategoryList: get<BigCategory[]>(`${COMMODITY}/goods/category/list`, 'yes'),
-  getCategoryList4Goods: get<BigCategory[]>(`${COMMODITY}/goods/category/list4Goods`, 'yes'),
-  getSpecList: get<SpecListEntry[]>(`${COMMODITY}/goods/spec/list`),
-  getGoodByListId: get<SpuRecord[]>(`${COMMODITY}/goods/spu/list`, 'yes'),
-  getGoodByListIdForPage: get<GoodsPage>(`${COMMODITY}/goods/spu/listForPage`, 'yes'),
-  getGoodByBarCode: get<SpuRecord>(`${COMMODITY}/goods/spu/getByCode`, 'yes'),
-  addItem: post(`${COMMODITY}/goods/spu/add`, 'yes'),
-  deleteSpu: post(`${COMMODITY}/goods/spu/delete`, 'yes'),
+  getGoodsPoster: get(`${BUSINESS}/qcCode/goods/get`, trusted<GoodsPosterReply>(), 'yes'),
+  getCategoryList: get(`${COMMODITY}/goods/category/list`, trusted<BigCategory[]>(), 'yes'),
+  getCategoryList4Goods: get(`${COMMODITY}/goods/category/list4Goods`, trusted<BigCategory[]>(), 'yes'),
+  getSpecList: get(`${COMMODITY}/goods/spec/list`, trusted<SpecListEntry[]>()),
+  getGoodByListId: get(`${COMMODITY}/goods/spu/list`, trusted<SpuRecord[]>(), 'yes'),
+  getGoodByListIdForPage: get(`${COMMODITY}/goods/spu/listForPage`, trusted<GoodsPage>(), 'yes'),
+  getGoodByBarCode: get(`${COMMODITY}/goods/spu/getByCode`, trusted<SpuRecord>(), 'yes'),
+  addItem: post(`${COMMODITY}/goods/spu/add`, unread, 'yes'),
+  deleteSpu: post(`${COMMODITY}/goods/spu/delete`, unread, 'yes'),
   /** Posts a list; each entry carries the shop id itself. */
-  importGoods: post<unknown, object[]>(`${COMMODITY}/goodsExcelImport/addGoods`),
-  importListCategory: get<string[]>(`${COMMODITY}/goodsExcelImport/listCategory`),
-  importListGoods: get<GoodsLibraryItem[]>(`${COMMODITY}/goodsExcelImport/listGoods`),
-  importListPreCategory: get<string[]>(`${COMMODITY}/goodsExcelImport/listPreCategory`),
-  addGoodCategory: post(`${COMMODITY}/goods/category/add`, 'yes'),
-  updateItem: post(`${COMMODITY}/goods/spu/update`, 'yes'),
-  updateSku: post(`${COMMODITY}/goods/sku/edit`, 'yes'),
+  importGoods: post<unknown, object[]>(`${COMMODITY}/goodsExcelImport/addGoods`, unread),
+  importListCategory: get(`${COMMODITY}/goodsExcelImport/listCategory`, trusted<string[]>()),
+  importListGoods: get(`${COMMODITY}/goodsExcelImport/listGoods`, trusted<GoodsLibraryItem[]>()),
+  importListPreCategory: get(`${COMMODITY}/goodsExcelImport/listPreCategory`, trusted<string[]>()),
+  addGoodCategory: post(`${COMMODITY}/goods/category/add`, unread, 'yes'),
+  updateItem: post(`${COMMODITY}/goods/spu/update`, unread, 'yes'),
+  updateSku: post(`${COMMODITY}/goods/sku/edit`, unread, 'yes'),
 }
 
 export const address = {
-  getShopAddressList: get<ShopAddressItem[] | Record<string, never>>(
+  getShopAddressList: get(
     `${COMMODITY}/shop/getShopAddressList`,
+    trusted<ShopAddressItem[] | Record<string, never>>(),
     'yes',
   ),
-  setShopAddress: post(`${COMMODITY}/shop/setShopAddress`, 'yes'),
-  deleteShopAddress: get(`${COMMODITY}/shop/deleteShopAddress`, 'yes'),
+  setShopAddress: post(`${COMMODITY}/shop/setShopAddress`, unread, 'yes'),
+  deleteShopAddress: get(`${COMMODITY}/shop/deleteShopAddress`, unread, 'yes'),
 }
 
 export const activity = {
-  todayQrCodeSales: get<RankingBoardReply>(
+  todayQrCodeSales: get(
     `${COMMODITY}/retailer/ranking/todayQrCodeSalesVolumeRanking`,
+    trusted<RankingBoardReply>(),
     'yes',
   ),
-  todayTotalSales: get<RankingBoardReply>(
+  todayTotalSales: get(
     `${COMMODITY}/retailer/ranking/todayTotalSalesVolumeRanking`,
+    trusted<RankingBoardReply>(),
     'yes',
   ),
-  weekScanQrCodeRate: get<RankingBoardReply>(
+  weekScanQrCodeRate: get(
     `${COMMODITY}/retailer/ranking/thisWeekScanQrCodeRateRanking`,
+    trusted<RankingBoardReply>(),
     'yes',
   ),
-  getActivityInfoByCustId: get(`${COMMODITY}/retailer/ranking/group`, 'yes'),
+  getActivityInfoByCustId: get(`${COMMODITY}/retailer/ranking/group`, unread, 'yes'),
 }

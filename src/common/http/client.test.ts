@@ -15,6 +15,7 @@ import {
 } from './index'
 import { resetLoadingForTests } from './loading'
 import { resetPlatformForTests } from './client'
+import { NoReply, Refusal, type RequestFailure } from './failure'
 import { createPinia, setActivePinia } from 'pinia'
 import { useUsersStore } from '../../store/modules/users'
 
@@ -136,73 +137,98 @@ describe('replies', () => {
   })
 
   const failures: Array<
-    [string, { statusCode?: number; data?: unknown } | { fail: string }, unknown[], boolean]
+    [string, { statusCode?: number; data?: unknown } | { fail: string }, unknown[], boolean, RequestFailure]
   > = [
-    ['envelope 401', { data: { status: 401, msg: 'x' } }, [], true],
+    ['envelope 401', { data: { status: 401, msg: 'x' } }, [], true, new Refusal(401, 'x', undefined)],
     [
       'envelope 403',
       { data: { status: 403 } },
       [{ title: 'token校验失败，请检查本机时间是否为北京时间', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(403, '', undefined),
     ],
-    ['envelope 404', { data: { status: 404, msg: 'hidden' } }, [], false],
+    [
+      'envelope 404',
+      { data: { status: 404, msg: 'hidden' } },
+      [],
+      false,
+      new Refusal(404, 'hidden', undefined),
+    ],
     [
       'envelope 500 with msg',
       { data: { status: 500, msg: '库存不足' } },
       [{ title: '库存不足', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(500, '库存不足', undefined),
     ],
     [
       'envelope 300 without msg',
       { data: { status: 300 } },
       [{ title: '请求失败', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(300, '', undefined),
     ],
-    ['HTTP 401', { statusCode: 401, data: { status: 401 } }, [], true],
+    ['HTTP 401', { statusCode: 401, data: { status: 401 } }, [], true, new Refusal(401, '', undefined)],
     [
       'HTTP 403',
       { statusCode: 403, data: {} },
       [{ title: 'token校验失败，请检查本机时间是否为北京时间', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(403, '', undefined),
     ],
-    ['HTTP 404', { statusCode: 404, data: { msg: 'no' } }, [{ title: '404 Not Found', icon: 'none' }], false],
+    [
+      'HTTP 404',
+      { statusCode: 404, data: { msg: 'no' } },
+      [{ title: '404 Not Found', icon: 'none' }],
+      false,
+      new Refusal(404, 'no', undefined),
+    ],
     [
       'HTTP 500',
       { statusCode: 500, data: { msg: 'body msg' } },
       [{ title: '服务器错误，请稍后重试', icon: 'none' }],
       false,
+      new Refusal(500, 'body msg', undefined),
     ],
     [
       'HTTP 502 with msg',
       { statusCode: 502, data: { msg: '网关' } },
       [{ title: '网关', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(502, '网关', undefined),
     ],
     [
       'HTTP 502 text body',
       { statusCode: 502, data: '<html>' },
       [{ title: '请求失败', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(502, '', undefined),
     ],
     [
       'HTTP 200 text body',
       { data: '<html>oops</html>' },
       [{ title: '请求失败', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(200, '', undefined),
     ],
-    ['no reply', { fail: 'timeout' }, [{ title: '请检查网络', icon: 'none' }], false],
+    [
+      'no reply',
+      { fail: 'timeout' },
+      [{ title: '请检查网络', icon: 'none' }],
+      false,
+      new NoReply('request:fail timeout'),
+    ],
   ]
 
   it.each(failures)(
     '%s: rejects after its toast, signing in again only on 401',
-    async (_name, reply, toasts, signIn) => {
+    async (_name, reply, toasts, signIn, failure) => {
       setup({ pages: ['pages/homePage/homePage', { route: 'pages/menu/menu', options: { a: '1' } }] })
       t.storage.setStorageSync('TK', 'tk')
       t.net.queue({ ...reply, ...('data' in reply ? { data: reply.data } : {}) } as never)
       const out = await settle(noloadGet('/x'))
       expect(out.ok).toBe(false)
-      if ('fail' in reply) expect(out.reason).toEqual({ errMsg: 'request:fail timeout' })
-      else expect(out.reason).toEqual(reply.data)
+      expect(out.reason).toStrictEqual(failure)
       expect(t.toasts).toEqual(toasts)
       expect(t.storage.getStorageSync('TK')).toBe(signIn ? '' : 'tk')
       expect(t.navigations.map((n) => n.url)).toEqual(
@@ -230,13 +256,13 @@ describe('replies', () => {
       throw new Error('removeStorageSync:fail')
     }
     t.net.queue({ data: { status: 401 } })
-    await expect(loadGet('/y')).rejects.toThrow('removeStorageSync:fail')
+    await expect(loadGet('/y')).rejects.toStrictEqual(new Refusal(401, '', undefined))
     expect(t.loading.visible).toBe(false)
   })
 
   it('shows nothing for a failure without "request:fail"', async () => {
     t.network.request = () => Promise.reject({ errMsg: 'abort' })
-    await expect(noloadGet('/x')).rejects.toEqual({ errMsg: 'abort' })
+    await expect(noloadGet('/x')).rejects.toStrictEqual(new NoReply('abort'))
     expect(t.toasts).toEqual([])
   })
 
