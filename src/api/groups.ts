@@ -1,4 +1,7 @@
 import { BILL, BUSINESS, COMMODITY, LOGIN } from './prefixes'
+import { readBoard } from './replies/activity'
+import { readAddressList } from './replies/address'
+import { readLibraryGoods, readNames, readShopCategories } from './replies/goods'
 import { readCount, readMsgPage, readMsgUncheck } from './replies/msg'
 import {
   readOnlineOrder,
@@ -67,7 +70,7 @@ export const order = {
 export const category = {
   goodsCategoryEdit: post(`${COMMODITY}/goodsCategory/addOrEdit`, unread, 'yes'),
   goodsCategoryDelete: get(`${COMMODITY}/goodsCategory/delete`, unread, 'yes'),
-  goodsCategoryList: get(`${COMMODITY}/goodsCategory/list`, trusted<ShopCategory[]>(), 'only'),
+  goodsCategoryList: get(`${COMMODITY}/goodsCategory/list`, readShopCategories, 'only'),
 }
 
 export const groupbuy = {
@@ -122,39 +125,23 @@ export const good = {
   deleteSpu: post(`${COMMODITY}/goods/spu/delete`, unread, 'yes'),
   /** Posts a list; each entry carries the shop id itself. */
   importGoods: post<unknown, object[]>(`${COMMODITY}/goodsExcelImport/addGoods`, unread),
-  importListCategory: get(`${COMMODITY}/goodsExcelImport/listCategory`, trusted<string[]>()),
-  importListGoods: get(`${COMMODITY}/goodsExcelImport/listGoods`, trusted<GoodsLibraryItem[]>()),
-  importListPreCategory: get(`${COMMODITY}/goodsExcelImport/listPreCategory`, trusted<string[]>()),
+  importListCategory: get(`${COMMODITY}/goodsExcelImport/listCategory`, readNames),
+  importListGoods: get(`${COMMODITY}/goodsExcelImport/listGoods`, readLibraryGoods),
+  importListPreCategory: get(`${COMMODITY}/goodsExcelImport/listPreCategory`, readNames),
   addGoodCategory: post(`${COMMODITY}/goods/category/add`, unread, 'yes'),
   updateItem: post(`${COMMODITY}/goods/spu/update`, unread, 'yes'),
   updateSku: post(`${COMMODITY}/goods/sku/edit`, unread, 'yes'),
 }
 
 export const address = {
-  getShopAddressList: get(
-    `${COMMODITY}/shop/getShopAddressList`,
-    trusted<ShopAddressItem[] | Record<string, never>>(),
-    'yes',
-  ),
+  getShopAddressList: get(`${COMMODITY}/shop/getShopAddressList`, readAddressList, 'yes'),
   setShopAddress: post(`${COMMODITY}/shop/setShopAddress`, unread, 'yes'),
   deleteShopAddress: get(`${COMMODITY}/shop/deleteShopAddress`, unread, 'yes'),
 }
 
 export const activity = {
-  todayQrCodeSales: get(
-    `${COMMODITY}/retailer/ranking/todayQrCodeSalesVolumeRanking`,
-    trusted<RankingBoardReply>(),
-    'yes',
-  ),
-  todayTotalSales: get(
-    `${COMMODITY}/retailer/ranking/todayTotalSalesVolumeRanking`,
-    trusted<RankingBoardReply>(),
-    'yes',
-  ),
-  weekScanQrCodeRate: get(
-    `${COMMODITY}/retailer/ranking/thisWeekScanQrCodeRateRanking`,
-    trusted<RankingBoardReply>(),
-    'yes',
-  ),
+  todayQrCodeSales: get(`${COMMODITY}/retailer/ranking/todayQrCodeSalesVolumeRanking`, readBoard, 'yes'),
+  todayTotalSales: get(`${COMMODITY}/retailer/ranking/todayTotalSalesVolumeRanking`, readBoard, 'yes'),
+  weekScanQrCodeRate: get(`${COMMODITY}/retailer/ranking/thisWeekScanQrCodeRateRanking`, readBoard, 'yes'),
   getActivityInfoByCustId: get(`${COMMODITY}/retailer/ranking/group`, unread, 'yes'),
 }

@@ -1,4 +1,6 @@
 import { BILL, BUSINESS, COMMODITY, LOGIN } from './prefixes'
+import { readShopOpenInfo } from './replies/address'
+import { readRanks, readSales } from './replies/goods'
 import {
   readCashOrder,
   readOnlineOrderSearch,
@@ -29,8 +31,8 @@ import type {
 /** Endpoints directly on the catalogue's root. */
 export const root = {
   getMemberPowerList: get(`${COMMODITY}/member/privilege/privilegeList`, trusted<GradePowers[]>(), 'only'),
-  getSaleAnalyze: get(`${COMMODITY}/manage/sale/analyze`, trusted<SaleRecord[]>(), 'yes'),
-  getGoodAnalyze: get(`${COMMODITY}/manage/sale/goods/analyze`, trusted<RankRecord[]>(), 'yes'),
+  getSaleAnalyze: get(`${COMMODITY}/manage/sale/analyze`, readSales, 'yes'),
+  getGoodAnalyze: get(`${COMMODITY}/manage/sale/goods/analyze`, readRanks, 'yes'),
   checkOrderState: getSwitchable(`${BILL}/order/findOrder`, readOrderState),
   getOrderByBillNum: getSwitchable(`${BILL}/billC/findOrder`, readOrderDetail),
   generateOrder: post(`${BUSINESS}/applets/order`, readQrOrder, 'yes'),
@@ -40,11 +42,7 @@ export const root = {
   /** Posts the phone number itself as a bare text body. */
   checkisUserExist: (phone: string) => noloadPost(`${LOGIN}/login/retailer/phoneJudge`, phone).then(readFlag),
   getSMSCode: post(`${LOGIN}/login/sendCode`, unread),
-  getShopOpenInfo: get(
-    `${COMMODITY}/shop/getShopOnlineAttr`,
-    trusted<ShopOpenInfo | Record<string, never>>(),
-    'only',
-  ),
+  getShopOpenInfo: get(`${COMMODITY}/shop/getShopOnlineAttr`, readShopOpenInfo, 'only'),
   changeShopOpenInfo: post<unknown, ShopOpenInfo>(`${COMMODITY}/shop/shopOnlineAttr`, unread, 'yes'),
   getMemberGradeInfo: get(`${COMMODITY}/member/privilege/currentShopInfo`, readMemberGrade, 'only'),
   loginByCode: post(`${LOGIN}/login/retailer/code`, trusted<UserRecord>()),
