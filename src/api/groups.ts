@@ -1,7 +1,17 @@
 import { BILL, BUSINESS, COMMODITY, LOGIN } from './prefixes'
 import { readBoard } from './replies/activity'
 import { readAddressList } from './replies/address'
-import { readLibraryGoods, readNames, readShopCategories } from './replies/goods'
+import {
+  readBigCategories,
+  readGoodsPage,
+  readGoodsPoster,
+  readLibraryGoods,
+  readNames,
+  readShopCategories,
+  readSpecList,
+  readSpu,
+  readSpus,
+} from './replies/goods'
 import { readCount, readMsgPage, readMsgUncheck } from './replies/msg'
 import {
   readOnlineOrder,
@@ -16,38 +26,15 @@ import { readBankCard, readMonths, readMovements, readRingState, readWallet } fr
 import { trusted, unread } from './replies/read'
 import { get, getNoLoad, getSwitchable, post, postNoLoad } from './endpoint'
 import type {
-  BankCardReply,
-  BigCategory,
   CosCredentialReply,
-  GoodsPage,
-  GoodsLibraryItem,
-  MsgPage,
-  MsgUncheck,
-  GoodsPosterReply,
   GroupActivityPage,
   GroupActivityRecord,
   GroupNewOrderReply,
   GroupOrderPage,
   GroupPayReply,
   GroupShareReply,
-  MonthSummary,
-  OrderDetail,
-  OnlineOrderPage,
-  OnlineOrderRecord,
-  OnlineOrderSearchReply,
-  OrderStatePrompt,
-  OrderStateReply,
-  RankingBoardReply,
-  RingState,
-  ShopAddressItem,
-  ShopCategory,
-  SpecListEntry,
-  SpuRecord,
   SwipeItem,
-  TodayOverview,
   UserRecord,
-  WalletMovement,
-  WalletReply,
 } from './types'
 
 export const order = {
@@ -114,13 +101,13 @@ export const user = {
 }
 
 export const good = {
-  getGoodsPoster: get(`${BUSINESS}/qcCode/goods/get`, trusted<GoodsPosterReply>(), 'yes'),
-  getCategoryList: get(`${COMMODITY}/goods/category/list`, trusted<BigCategory[]>(), 'yes'),
-  getCategoryList4Goods: get(`${COMMODITY}/goods/category/list4Goods`, trusted<BigCategory[]>(), 'yes'),
-  getSpecList: get(`${COMMODITY}/goods/spec/list`, trusted<SpecListEntry[]>()),
-  getGoodByListId: get(`${COMMODITY}/goods/spu/list`, trusted<SpuRecord[]>(), 'yes'),
-  getGoodByListIdForPage: get(`${COMMODITY}/goods/spu/listForPage`, trusted<GoodsPage>(), 'yes'),
-  getGoodByBarCode: get(`${COMMODITY}/goods/spu/getByCode`, trusted<SpuRecord>(), 'yes'),
+  getGoodsPoster: get(`${BUSINESS}/qcCode/goods/get`, readGoodsPoster, 'yes'),
+  getCategoryList: get(`${COMMODITY}/goods/category/list`, readBigCategories, 'yes'),
+  getCategoryList4Goods: get(`${COMMODITY}/goods/category/list4Goods`, readBigCategories, 'yes'),
+  getSpecList: get(`${COMMODITY}/goods/spec/list`, readSpecList),
+  getGoodByListId: get(`${COMMODITY}/goods/spu/list`, readSpus, 'yes'),
+  getGoodByListIdForPage: get(`${COMMODITY}/goods/spu/listForPage`, readGoodsPage, 'yes'),
+  getGoodByBarCode: get(`${COMMODITY}/goods/spu/getByCode`, readSpu, 'yes'),
   addItem: post(`${COMMODITY}/goods/spu/add`, unread, 'yes'),
   deleteSpu: post(`${COMMODITY}/goods/spu/delete`, unread, 'yes'),
   /** Posts a list; each entry carries the shop id itself. */

@@ -13,20 +13,7 @@ import { readFlag, readMemberGrade } from './replies/user'
 import { trusted, unread } from './replies/read'
 import { get, getNoLoad, getSwitchable, post } from './endpoint'
 import { noloadPost } from '../common/http'
-import type {
-  CashOrderReply,
-  GradePowers,
-  MemberGradeReply,
-  OnlineOrderSearchReply,
-  OrderDetail,
-  OrderListReply,
-  OrderStateReply,
-  QrOrderReply,
-  RankRecord,
-  SaleRecord,
-  ShopOpenInfo,
-  UserRecord,
-} from './types'
+import type { GradePowers, ShopOpenInfo, UserRecord } from './types'
 
 /** Endpoints directly on the catalogue's root. */
 export const root = {

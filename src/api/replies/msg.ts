@@ -1,5 +1,5 @@
 import type { MsgPage, MsgRecord, MsgUncheck } from '../types'
-import { fields, figure, listOf, num, orEmpty, recordOrNull, text, type Reader } from './read'
+import { fields, figure, num, orEmpty, pageEntries, recordOrNull, text, type Reader } from './read'
 
 const msgRecord = fields<MsgRecord>({
   id: figure,
@@ -11,7 +11,7 @@ const msgRecord = fields<MsgRecord>({
 
 /** A page without `records` stays without: the paged list reads it as an empty page, which ends the list. */
 export const readMsgPage: Reader<MsgPage> = orEmpty(
-  fields<MsgPage>({ records: listOf(msgRecord), current: num }),
+  fields<MsgPage>({ records: pageEntries(msgRecord), current: num }),
 )
 
 export const readMsgUncheck: Reader<MsgUncheck | null> = recordOrNull(

@@ -19,12 +19,12 @@ import { bool, fields, figure, listOf, num, orEmpty, orNull, recordOrNull, text,
 
 export const readTodayOverview: Reader<TodayOverview | null> = recordOrNull(
   fields<TodayOverview>({
-    offlineShopOrderAmount: num,
-    offlineShopCashTotalPrice: num,
-    offlineShopQrCodeTotalPrice: num,
-    onlineShopOrderAmount: num,
-    onlineShopCashTotalPrice: num,
-    onlineShopQrCodeTotalPrice: num,
+    offlineShopOrderAmount: figure,
+    offlineShopCashTotalPrice: figure,
+    offlineShopQrCodeTotalPrice: figure,
+    onlineShopOrderAmount: figure,
+    onlineShopCashTotalPrice: figure,
+    onlineShopQrCodeTotalPrice: figure,
   }),
 )
 
@@ -43,7 +43,13 @@ export const readOrderStatePrompt: Reader<OrderStatePrompt | null> = recordOrNul
   }),
 )
 
-const onlineLine = fields<OnlineOrderLine>({ img: text, name: text, unit: text, price: num, count: num })
+const onlineLine = fields<OnlineOrderLine>({
+  img: text,
+  name: text,
+  unit: text,
+  price: figure,
+  count: figure,
+})
 
 export const onlineOrder = fields<OnlineOrderRecord>({
   billNumber: text,
@@ -59,7 +65,7 @@ export const onlineOrder = fields<OnlineOrderRecord>({
   buildTime: text,
   cancelTime: text,
   pickupType: text,
-  price: num,
+  price: figure,
   billRemark: text,
   commodity: listOf(onlineLine),
 })
@@ -67,7 +73,7 @@ export const onlineOrder = fields<OnlineOrderRecord>({
 export const readOnlineOrder: Reader<OnlineOrderRecord | null> = recordOrNull(onlineOrder)
 
 export const readOnlineOrderPage: Reader<OnlineOrderPage> = orEmpty(
-  fields<OnlineOrderPage>({ total: num, page: num, pageSize: num, billList: listOf(onlineOrder) }),
+  fields<OnlineOrderPage>({ total: figure, page: figure, pageSize: figure, billList: listOf(onlineOrder) }),
 )
 
 export const readOnlineOrderSearch: Reader<OnlineOrderSearchReply | null> = recordOrNull(
@@ -121,7 +127,11 @@ const orderRow = fields<OrderListRow>({
   price: figure,
 })
 
-const daySum = fields<DaySum>({ sumPrice: num, sumCount: num })
+/** A day's sums as numbers; a sum that holds none reads as NaN, which the lists show as no sum. */
+const daySum = (r: Record<string, unknown>): DaySum => ({
+  sumPrice: Number(r.sumPrice),
+  sumCount: Number(r.sumCount),
+})
 
 /** The day sums keep only the days that carry a record. */
 function daySums(v: unknown): Record<string, DaySum> | undefined {

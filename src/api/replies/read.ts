@@ -25,6 +25,16 @@ export const listOf =
   (v) =>
     Array.isArray(v) ? onlyRecords(v).map(item) : undefined
 
+/**
+ * The entries of a page for the paged list: each record read by `item`, and every other entry left where
+ * it stands, because the paged list counts what the back end sent (a dropped entry must not end a list
+ * early) and drops the entries that are no records itself.
+ */
+export const pageEntries =
+  <V>(item: (r: Record<string, unknown>) => V): Check<V[]> =>
+  (v) =>
+    Array.isArray(v) ? (v.map((e: unknown) => (isRecord(e) ? item(e) : e)) as V[]) : undefined
+
 /** A list of texts (and finite numbers, as their digits). */
 export const texts: Check<string[]> = (v) =>
   Array.isArray(v)
@@ -36,7 +46,7 @@ export const recordOf =
   (v) =>
     isRecord(v) ? item(v) : undefined
 
-type Spec<T> = { [K in keyof T]-?: Check<T[K]> }
+type Spec<T> = { [K in keyof T]?: Check<T[K]> }
 
 /**
  * The record with each field of `spec` checked: a field whose value fails its check drops out, one that
