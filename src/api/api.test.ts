@@ -223,7 +223,7 @@ describe('the reply types', () => {
     expectTypeOf($API.order.totalState).returns.resolves.toEqualTypeOf<OrderStatePrompt | null>()
     expectTypeOf($API.generateOrder).returns.resolves.toEqualTypeOf<QrOrderReply | null>()
     expectTypeOf($API.getOrderByBillNum).returns.resolves.toEqualTypeOf<OrderDetail>()
-    expectTypeOf($API.common.getSwipeList).returns.resolves.toEqualTypeOf<SwipeItem[]>()
+    expectTypeOf($API.common.getSwipeList).returns.resolves.toEqualTypeOf<SwipeItem[] | null>()
     expectTypeOf($API.groupbuy.editState).returns.resolves.toBeUnknown()
     expectTypeOf($API.order.cancelOrderbyBillNumber).returns.resolves.toBeUnknown()
   })

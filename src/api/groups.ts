@@ -1,6 +1,7 @@
 import { BILL, BUSINESS, COMMODITY, LOGIN } from './prefixes'
 import { readBoard } from './replies/activity'
 import { readAddressList } from './replies/address'
+import { readCosCredential, readSwipeList } from './replies/common'
 import {
   readBigCategories,
   readGoodsPage,
@@ -12,6 +13,14 @@ import {
   readSpu,
   readSpus,
 } from './replies/goods'
+import {
+  readGroupActivity,
+  readGroupActivityPage,
+  readGroupNewOrder,
+  readGroupOrderPage,
+  readGroupPay,
+  readGroupShare,
+} from './replies/groupbuy'
 import { readCount, readMsgPage, readMsgUncheck } from './replies/msg'
 import {
   readOnlineOrder,
@@ -22,20 +31,17 @@ import {
   readOrderStatePrompt,
   readTodayOverview,
 } from './replies/order'
-import { readBankCard, readMonths, readMovements, readRingState, readWallet } from './replies/user'
-import { trusted, unread } from './replies/read'
+import {
+  readBankCard,
+  readMonths,
+  readMovements,
+  readRingState,
+  readText,
+  readUser,
+  readWallet,
+} from './replies/user'
+import { unread } from './replies/read'
 import { get, getNoLoad, getSwitchable, post, postNoLoad } from './endpoint'
-import type {
-  CosCredentialReply,
-  GroupActivityPage,
-  GroupActivityRecord,
-  GroupNewOrderReply,
-  GroupOrderPage,
-  GroupPayReply,
-  GroupShareReply,
-  SwipeItem,
-  UserRecord,
-} from './types'
 
 export const order = {
   todayOverview: get(`${BILL}/orderMessage/todayOverview`, readTodayOverview, 'yes'),
@@ -61,13 +67,13 @@ export const category = {
 }
 
 export const groupbuy = {
-  getGroupBuyList: get(`${COMMODITY}/outer/groupActivity/getActivityList`, trusted<GroupActivityPage>()),
-  getGroupBuyById: get(`${COMMODITY}/outer/groupActivity/getActivity`, trusted<GroupActivityRecord>()),
-  newOrder: post(`${BILL}/order/group/create`, trusted<GroupNewOrderReply>(), 'yes'),
-  orderList: post(`${BILL}/order/group/shopActivityList`, trusted<GroupOrderPage>(), 'yes'),
-  appPay: get(`${BUSINESS}/applets/group/app`, trusted<GroupPayReply>()),
+  getGroupBuyList: get(`${COMMODITY}/outer/groupActivity/getActivityList`, readGroupActivityPage),
+  getGroupBuyById: get(`${COMMODITY}/outer/groupActivity/getActivity`, readGroupActivity),
+  newOrder: post(`${BILL}/order/group/create`, readGroupNewOrder, 'yes'),
+  orderList: post(`${BILL}/order/group/shopActivityList`, readGroupOrderPage, 'yes'),
+  appPay: get(`${BUSINESS}/applets/group/app`, readGroupPay),
   editState: post(`${BILL}/order/group/editState/user`, unread),
-  getShare: get(`${BUSINESS}/qcCode/activity/share/get`, trusted<GroupShareReply>(), 'yes'),
+  getShare: get(`${BUSINESS}/qcCode/activity/share/get`, readGroupShare, 'yes'),
   sendSharePoint: getNoLoad(`${BUSINESS}/dataCollect/outer/clickCollect`, unread, 'yes'),
   pay: get(`${BUSINESS}/applets/group/wxpay`, unread),
   refund: post(`${BILL}/order/group/refund`, unread),
@@ -82,20 +88,20 @@ export const msg = {
 }
 
 export const common = {
-  getSwipeList: get(`${LOGIN}/login/retailer/pictures`, trusted<SwipeItem[]>()),
+  getSwipeList: get(`${LOGIN}/login/retailer/pictures`, readSwipeList),
   serverLog: postNoLoad(`${LOGIN}/login/log`, unread),
-  getCosCredential: get(`${BUSINESS}/auth/qq/stsCredential`, trusted<CosCredentialReply>()),
+  getCosCredential: get(`${BUSINESS}/auth/qq/stsCredential`, readCosCredential),
 }
 
 export const user = {
   cancelAccount: get(`${LOGIN}/retailer/logoff`, unread),
-  getUserInfo: get(`${LOGIN}/user/retailer/get`, trusted<UserRecord>()),
-  getPoster: get(`${BUSINESS}/qcCode/poster/get`, trusted<string>(), 'yes'),
+  getUserInfo: get(`${LOGIN}/user/retailer/get`, readUser),
+  getPoster: get(`${BUSINESS}/qcCode/poster/get`, readText, 'yes'),
   withdraList: get(`${BUSINESS}/wallet/eachMonty`, readMonths, 'yes'),
   withdraMonList: get(`${BUSINESS}/wallet/monthDetails`, readMovements, 'yes'),
   wallet: get(`${BUSINESS}/wallet/account`, readWallet, 'yes'),
   bankCard: get(`${BUSINESS}/wallet/getBandCard`, readBankCard),
-  withdraw: post(`${BUSINESS}/wallet/withdraw`, trusted<string>(), 'yes'),
+  withdraw: post(`${BUSINESS}/wallet/withdraw`, readText, 'yes'),
   getRingState: get(`${BUSINESS}/push/pushSwitchState`, readRingState, 'yes'),
   setRingState: get(`${BUSINESS}/push/pushSwitchState/change`, unread, 'yes'),
 }

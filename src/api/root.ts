@@ -9,15 +9,15 @@ import {
   readOrderState,
   readQrOrder,
 } from './replies/order'
-import { readFlag, readMemberGrade } from './replies/user'
-import { trusted, unread } from './replies/read'
+import { readFlag, readGradePowers, readMemberGrade, readPhones, readUser } from './replies/user'
+import { unread } from './replies/read'
 import { get, getNoLoad, getSwitchable, post } from './endpoint'
 import { noloadPost } from '../common/http'
-import type { GradePowers, ShopOpenInfo, UserRecord } from './types'
+import type { ShopOpenInfo } from './types'
 
 /** Endpoints directly on the catalogue's root. */
 export const root = {
-  getMemberPowerList: get(`${COMMODITY}/member/privilege/privilegeList`, trusted<GradePowers[]>(), 'only'),
+  getMemberPowerList: get(`${COMMODITY}/member/privilege/privilegeList`, readGradePowers, 'only'),
   getSaleAnalyze: get(`${COMMODITY}/manage/sale/analyze`, readSales, 'yes'),
   getGoodAnalyze: get(`${COMMODITY}/manage/sale/goods/analyze`, readRanks, 'yes'),
   checkOrderState: getSwitchable(`${BILL}/order/findOrder`, readOrderState),
@@ -32,15 +32,15 @@ export const root = {
   getShopOpenInfo: get(`${COMMODITY}/shop/getShopOnlineAttr`, readShopOpenInfo, 'only'),
   changeShopOpenInfo: post<unknown, ShopOpenInfo>(`${COMMODITY}/shop/shopOnlineAttr`, unread, 'yes'),
   getMemberGradeInfo: get(`${COMMODITY}/member/privilege/currentShopInfo`, readMemberGrade, 'only'),
-  loginByCode: post(`${LOGIN}/login/retailer/code`, trusted<UserRecord>()),
+  loginByCode: post(`${LOGIN}/login/retailer/code`, readUser),
   addSubPhone: post(`${COMMODITY}/shop/addSecondPhone`, unread, 'yes'),
-  getSubPhone: get(`${COMMODITY}/shop/secAccountList`, trusted<string[]>(), 'yes'),
+  getSubPhone: get(`${COMMODITY}/shop/secAccountList`, readPhones, 'yes'),
   deleteSubPhone: post(`${COMMODITY}/shop/delSecAccount`, unread, 'yes'),
   submitComplain: post(`${LOGIN}/retailer/feedback`, unread),
   /** A second argument is accepted and ignored: it never shows the loading indicator. */
   appleAuth: (params?: Record<string, unknown>, _load?: unknown) =>
     getNoLoad(`${LOGIN}/login/version`, readFlag)(params),
-  appLogin: get(`${LOGIN}/login/retailer/iosApp/login`, trusted<UserRecord>()),
+  appLogin: get(`${LOGIN}/login/retailer/iosApp/login`, readUser),
   appBindToWechat: get(`${LOGIN}/retailer/ios/bindToWechat`, unread),
   pushBindClient: post(`${LOGIN}/retailer/getui/bindClient`, unread),
 

@@ -460,7 +460,7 @@ export interface GroupOrderPage {
 }
 
 export interface GroupShareReply {
-  shareId?: string
+  shareId?: string | number
   imageUrl?: string
 }
 

@@ -11,7 +11,6 @@ export const num: Check<number> = (v) => (typeof v === 'number' && Number.isFini
 export const bool: Check<boolean> = (v) => (typeof v === 'boolean' ? v : undefined)
 /** A figure or an id as the back end sends it: a finite number or a text. */
 export const figure: Check<number | string> = (v) => (typeof v === 'string' ? v : num(v))
-export const id = figure
 /** A value handed on untouched (a payment's parameters). */
 export const anyValue: Check<unknown> = (v) => v
 export const orNull =
@@ -87,17 +86,3 @@ export const listReply =
 
 /** A reply that no caller reads. */
 export const unread: Reader<unknown> = (raw) => raw
-
-/** A reply whose reader is still to be written: taken as the back end's word, as before readers. */
-export const trusted =
-  <T>(): Reader<T> =>
-  (raw) =>
-    raw as T
-
-/** A reply that is a bare value: the value when it passes `check`, else `fallback`. */
-export const valueReply =
-  <V, F>(check: Check<V>, fallback: F): Reader<V | F> =>
-  (raw) => {
-    const v = check(raw)
-    return v === undefined ? fallback : v
-  }
