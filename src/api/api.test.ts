@@ -216,6 +216,15 @@ describe('the loading exceptions and odd bodies', () => {
   })
 })
 
+describe('the readers', () => {
+  it('settle every endpoint for a malformed result, never throwing on it', async () => {
+    for (const result of [null, 'x', 0, [null, 1], { records: 'x', billList: {}, skus: 3 }]) {
+      t.net.on('', { data: { status: 200, result } })
+      for (const [name] of CATALOGUE) await expect(endpoint(name)({})).resolves.not.toBeInstanceOf(Error)
+    }
+  })
+})
+
 describe('the reply types', () => {
   // Checked by the type check: a page reads typed fields, and an endpoint without a reply type gives
   // `unknown`, which a page must narrow before it reads anything.
