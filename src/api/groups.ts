@@ -41,20 +41,34 @@ import {
   readWallet,
 } from './replies/user'
 import { unread } from './replies/read'
+import type {
+  BillNumberParams,
+  GroupOrderParams,
+  MsgIdParams,
+  MsgListParams,
+  OnlineStateChangeParams,
+  OrderMarkParams,
+  ShopCancelParams,
+  WithdrawParams,
+} from './params'
+import type { GroupNewOrderReply, MsgPage, OrderDetail, OrderStateReply } from './types'
 import { get, getNoLoad, getSwitchable, post, postNoLoad } from './endpoint'
 
 export const order = {
   todayOverview: get(`${BILL}/orderMessage/todayOverview`, readTodayOverview, 'yes'),
   totalState: get(`${BILL}/orderMessage/onlineOrderStatePrompt`, readOrderStatePrompt, 'yes'),
-  cancelOrderbyBillNumber: get(`${BILL}/order/cancel`, unread),
+  cancelOrderbyBillNumber: get<unknown, BillNumberParams>(`${BILL}/order/cancel`, unread),
   getShopDeliveryList: get(`${BILL}/billC/deliveryBillList`, readOnlineOrderPage, 'yes'),
   getOrderDetail: get(`${BILL}/billC/getOnlineOrderDetails`, readOnlineOrder),
-  onlineOrderChangeState: post(`${BILL}/order/state/change`, unread, 'yes'),
-  shopCancelOrder: get(`${BILL}/billC/cancelOnlineOrder`, unread),
+  onlineOrderChangeState: post<unknown, OnlineStateChangeParams>(`${BILL}/order/state/change`, unread, 'yes'),
+  shopCancelOrder: get<unknown, ShopCancelParams>(`${BILL}/billC/cancelOnlineOrder`, unread),
   // Twins of the root's and endpoints no screen calls.
   searchSelfOrderByPhone: get(`${BILL}/billC/selfGetListSearch`, readOnlineOrderSearch, 'yes'),
-  checkOrderState: getSwitchable(`${BILL}/order/findOrder`, readOrderState),
-  getOrderByBillNum: getSwitchable(`${BILL}/billC/findOrder`, readOrderDetail),
+  checkOrderState: getSwitchable<OrderStateReply | null, OrderMarkParams>(
+    `${BILL}/order/findOrder`,
+    readOrderState,
+  ),
+  getOrderByBillNum: getSwitchable<OrderDetail, BillNumberParams>(`${BILL}/billC/findOrder`, readOrderDetail),
   deliveryOrderAbc: get(`${BILL}/billC/deliveryOrderAbcPay`, unread),
   deliveryOrderCash: get(`${BILL}/billC/deliveryOrderCash`, unread),
   orderForOnlineWxPay: post(`${BUSINESS}/applets/orderForOnlineWxPay`, unread),
@@ -69,7 +83,11 @@ export const category = {
 export const groupbuy = {
   getGroupBuyList: get(`${COMMODITY}/outer/groupActivity/getActivityList`, readGroupActivityPage),
   getGroupBuyById: get(`${COMMODITY}/outer/groupActivity/getActivity`, readGroupActivity),
-  newOrder: post(`${BILL}/order/group/create`, readGroupNewOrder, 'yes'),
+  newOrder: post<GroupNewOrderReply | null, GroupOrderParams>(
+    `${BILL}/order/group/create`,
+    readGroupNewOrder,
+    'yes',
+  ),
   orderList: post(`${BILL}/order/group/shopActivityList`, readGroupOrderPage, 'yes'),
   appPay: get(`${BUSINESS}/applets/group/app`, readGroupPay),
   editState: post(`${BILL}/order/group/editState/user`, unread),
@@ -83,8 +101,8 @@ export const msg = {
   getAllCount: get(`${BUSINESS}/msg/center/countUncheck`, readCount, 'yes'),
   getMsgUncheck: get(`${BUSINESS}/msg/center/msgUncheck`, readMsgUncheck, 'yes'),
   msgCheckAll: getNoLoad(`${BUSINESS}/msg/center/checkAll`, unread, 'yes'),
-  getMsgList: get(`${BUSINESS}/msg/center/msgList`, readMsgPage, 'yes'),
-  msgCheckOne: getNoLoad(`${BUSINESS}/msg/center/checkOne`, unread, 'yes'),
+  getMsgList: get<MsgPage, MsgListParams>(`${BUSINESS}/msg/center/msgList`, readMsgPage, 'yes'),
+  msgCheckOne: getNoLoad<unknown, MsgIdParams>(`${BUSINESS}/msg/center/checkOne`, unread, 'yes'),
 }
 
 export const common = {
@@ -101,7 +119,7 @@ export const user = {
   withdraMonList: get(`${BUSINESS}/wallet/monthDetails`, readMovements, 'yes'),
   wallet: get(`${BUSINESS}/wallet/account`, readWallet, 'yes'),
   bankCard: get(`${BUSINESS}/wallet/getBandCard`, readBankCard),
-  withdraw: post(`${BUSINESS}/wallet/withdraw`, readText, 'yes'),
+  withdraw: post<string | null, WithdrawParams>(`${BUSINESS}/wallet/withdraw`, readText, 'yes'),
   getRingState: get(`${BUSINESS}/push/pushSwitchState`, readRingState, 'yes'),
   setRingState: get(`${BUSINESS}/push/pushSwitchState/change`, unread, 'yes'),
 }

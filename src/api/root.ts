@@ -11,19 +11,31 @@ import {
 } from './replies/order'
 import { readFlag, readGradePowers, readMemberGrade, readPhones, readUser } from './replies/user'
 import { unread } from './replies/read'
+import type { BillNumberParams, CounterOrderParams, OrderMarkParams } from './params'
 import { get, getNoLoad, getSwitchable, post } from './endpoint'
 import { noloadPost } from '../common/http'
-import type { ShopOpenInfo } from './types'
+import type { CashOrderReply, OrderDetail, OrderStateReply, QrOrderReply, ShopOpenInfo } from './types'
 
 /** Endpoints directly on the catalogue's root. */
 export const root = {
   getMemberPowerList: get(`${COMMODITY}/member/privilege/privilegeList`, readGradePowers, 'only'),
   getSaleAnalyze: get(`${COMMODITY}/manage/sale/analyze`, readSales, 'yes'),
   getGoodAnalyze: get(`${COMMODITY}/manage/sale/goods/analyze`, readRanks, 'yes'),
-  checkOrderState: getSwitchable(`${BILL}/order/findOrder`, readOrderState),
-  getOrderByBillNum: getSwitchable(`${BILL}/billC/findOrder`, readOrderDetail),
-  generateOrder: post(`${BUSINESS}/applets/order`, readQrOrder, 'yes'),
-  generateCashOrder: post(`${BUSINESS}/applets/order/create/cash`, readCashOrder, 'yes'),
+  checkOrderState: getSwitchable<OrderStateReply | null, OrderMarkParams>(
+    `${BILL}/order/findOrder`,
+    readOrderState,
+  ),
+  getOrderByBillNum: getSwitchable<OrderDetail, BillNumberParams>(`${BILL}/billC/findOrder`, readOrderDetail),
+  generateOrder: post<QrOrderReply | null, CounterOrderParams>(
+    `${BUSINESS}/applets/order`,
+    readQrOrder,
+    'yes',
+  ),
+  generateCashOrder: post<CashOrderReply | null, CounterOrderParams>(
+    `${BUSINESS}/applets/order/create/cash`,
+    readCashOrder,
+    'yes',
+  ),
   getOrderListByParams: post(`${BILL}/billC/findByParams`, readOrderList, 'yes'),
   searchSelfOrderByPhone: get(`${BILL}/billC/selfGetListSearch`, readOnlineOrderSearch, 'yes'),
   /** Posts the phone number itself as a bare text body. */
