@@ -17,33 +17,20 @@ function shape(rule: ShopIdRule, params: object | undefined): unknown {
   return params
 }
 
-function make<T, P extends object>(
-  variant: Variant,
-  url: string,
-  read: Reader<T>,
-  rule: ShopIdRule,
-): Endpoint<T, P> {
-  return (params?: P) => variant(url, shape(rule, params)).then(read)
-}
-
 /*
  * Every entry names its parameters and its reply, and reads the reply (unknown as it comes) into that
  * type with a reader of replies/, so no caller casts what the back end sent.
  */
-export const get = <T, P extends object = Params>(url: string, read: Reader<T>, rule: ShopIdRule = 'no') =>
-  make<T, P>(loadGet, url, read, rule)
-export const getNoLoad = <T, P extends object = Params>(
-  url: string,
-  read: Reader<T>,
-  rule: ShopIdRule = 'no',
-) => make<T, P>(noloadGet, url, read, rule)
-export const post = <T, P extends object = Params>(url: string, read: Reader<T>, rule: ShopIdRule = 'no') =>
-  make<T, P>(loadPost, url, read, rule)
-export const postNoLoad = <T, P extends object = Params>(
-  url: string,
-  read: Reader<T>,
-  rule: ShopIdRule = 'no',
-) => make<T, P>(noloadPost, url, read, rule)
+const factory =
+  (variant: Variant) =>
+  <T, P extends object = Params>(url: string, read: Reader<T>, rule: ShopIdRule = 'no'): Endpoint<T, P> =>
+  (params?: P) =>
+    variant(url, shape(rule, params)).then(read)
+
+export const get = factory(loadGet)
+export const getNoLoad = factory(noloadGet)
+export const post = factory(loadPost)
+export const postNoLoad = factory(noloadPost)
 
 export function getSwitchable<T, P extends object = Params>(
   url: string,

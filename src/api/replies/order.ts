@@ -51,7 +51,7 @@ const onlineLine = fields<OnlineOrderLine>({
   count: figure,
 })
 
-export const onlineOrder = fields<OnlineOrderRecord>({
+const onlineOrder = fields<OnlineOrderRecord>({
   billNumber: text,
   state: text,
   deliveryType: text,
