@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
-import { preloadEntryPage } from './build/preloadEntryPage.ts'
+import { inlineEntrySheets } from './build/inlineSheets.ts'
 import { cspPlugin } from './build/csp.ts'
 import { iconFont } from './build/iconFont.ts'
 import { prerenderEntryPage } from './build/prerender.ts'
@@ -26,8 +26,8 @@ export default defineConfig({
     vue(),
     iconFont(),
     cspPlugin([tapCapture]),
-    preloadEntryPage(`src/${ENTRY_PAGE}.vue`),
     prerenderEntryPage({ entry: 'src/prerender.ts', script: tapCapture }),
+    inlineEntrySheets(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -2,15 +2,31 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
+/** How slow the phone is: its CPU slow-down and its network. */
+export interface Slowness {
+  name: string
+  cpuSlowdown: number
+  latencyMs: number
+  downloadBitsPerSecond: number
+  uploadBitsPerSecond: number
+}
+
 /** The phone the figures are taken on: its screen, a 4x slower CPU and a slow mobile network. */
 export const PHONE = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 3,
+  name: '4x CPU, 150 ms',
   cpuSlowdown: 4,
   latencyMs: 150,
   downloadBitsPerSecond: 1_600_000,
   uploadBitsPerSecond: 750_000,
 } as const
+
+/** The cold loads are taken on both: the usual phone, and a slower one on a worse network. */
+export const SLOWNESS: readonly Slowness[] = [
+  PHONE,
+  { ...PHONE, name: '6x CPU, 300 ms', cpuSlowdown: 6, latencyMs: 300 },
+]
 
 /** The system Chromium: CHROMIUM_PATH, else the first `chromium` on PATH. A browser is never downloaded. */
 export function chromiumPath(): string {
@@ -63,23 +79,26 @@ export async function phoneContext(browser: Browser, blocked: string[]): Promise
 }
 
 export class Throttle {
-  private constructor(private readonly cdp: CDPSession) {}
+  private constructor(
+    private readonly cdp: CDPSession,
+    private readonly slow: Slowness,
+  ) {}
 
-  static async attach(page: Page): Promise<Throttle> {
-    return new Throttle(await page.context().newCDPSession(page))
+  static async attach(page: Page, slow: Slowness = PHONE): Promise<Throttle> {
+    return new Throttle(await page.context().newCDPSession(page), slow)
   }
 
   async network(on: boolean): Promise<void> {
     await this.cdp.send('Network.enable')
     await this.cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      latency: on ? PHONE.latencyMs : 0,
-      downloadThroughput: on ? PHONE.downloadBitsPerSecond / 8 : -1,
-      uploadThroughput: on ? PHONE.uploadBitsPerSecond / 8 : -1,
+      latency: on ? this.slow.latencyMs : 0,
+      downloadThroughput: on ? this.slow.downloadBitsPerSecond / 8 : -1,
+      uploadThroughput: on ? this.slow.uploadBitsPerSecond / 8 : -1,
     })
   }
 
   async cpu(on: boolean): Promise<void> {
-    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? PHONE.cpuSlowdown : 1 })
+    await this.cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? this.slow.cpuSlowdown : 1 })
   }
 }

@@ -1,11 +1,17 @@
 import type { Browser, Response } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
-import { phoneContext, Throttle } from './browser'
+import { PHONE, phoneContext, Throttle, type Slowness } from './browser'
 
 export interface EntryRun {
   fcpMs: number
-  /** When the page's own content (its marker text) was first painted, visible; NaN if it never was. */
+  /** When the page's own content (its marked element) was first painted; NaN if it never was. */
   contentMs: number
+  /** The document's DOMContentLoaded. */
+  dclMs: number
+  /** Requests the page made before its first paint, the document included. */
+  requestsBeforePaint: number
+  /** When a tap made on the content as soon as it showed reached the page's own handlers; NaN untapped. */
+  tapMs: number
   /** When the watched request's reply had arrived, NaN if it was not made. */
   replyMs: number
   jsGzip: number
@@ -69,8 +75,11 @@ async function settle(
 }
 
 export interface EntryOptions {
-  /** A text only the page's own content shows (not the start screen); its first visible frame is timed. */
-  contentText?: string
+  /**
+   * The `elementtiming` name of the page's own content (never on the start screen): its paint is read from
+   * Element Timing, the time of the frame that drew it, and a tap on it as soon as it shows is timed.
+   */
+  content?: string
   /** localStorage entries put in place before the page's scripts run (a stored session). */
   storage?: [string, string][]
   /** A path part of a request whose reply time is reported (the figures the page asks for). */
@@ -78,41 +87,30 @@ export interface EntryOptions {
 }
 
 /**
- * Installed before the page's scripts: watches the document for the marker text and, once an element
- * holding it can be seen, takes the time right after that frame's style, layout and paint (a message
- * posted from the frame's callback runs then). The first contentful paint would count whatever paints
- * first: the start screen where the address names another page.
+ * Installed before the page's scripts: notes when the first click reaches the page's own handlers (the
+ * window, bubbling). A click held back on a prerendered page stops at the window's capture and is seen
+ * here only once the app replays it on its live page.
  */
-function watchContent(text: string): void {
-  const w = window as unknown as { __benchContent?: Promise<number> }
-  w.__benchContent = new Promise<number>((resolve) => {
-    let armed = false
-    const holder = (): Element | null => {
-      const root = document.body
-      if (!root || !root.textContent?.includes(text)) return null
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
-      for (let n = walker.nextNode(); n; n = walker.nextNode())
-        if (n.nodeValue?.includes(text) && n.parentElement) return n.parentElement
-      return null
-    }
-    const channel = new MessageChannel()
-    channel.port1.onmessage = () => resolve(performance.now())
-    const frame = () => {
-      const el = holder()
-      const seen =
-        el !== null &&
-        el.getClientRects().length > 0 &&
-        (el.checkVisibility?.({ opacityProperty: true, visibilityProperty: true }) ?? true)
-      if (seen) channel.port2.postMessage(0)
-      else requestAnimationFrame(frame)
-    }
-    const observer = new MutationObserver(() => {
-      if (armed || !holder()) return
-      armed = true
-      observer.disconnect()
-      requestAnimationFrame(frame)
+function watchTap(): void {
+  const w = window as unknown as { __benchTap?: number }
+  window.addEventListener('click', () => (w.__benchTap ??= performance.now()))
+}
+
+/** The first paint of the element named `name` by its `elementtiming`, from the buffered entries. */
+function elementPaint(name: string): Promise<number> {
+  return new Promise<number>((resolve) => {
+    const obs = new PerformanceObserver((list) => {
+      const times = list
+        .getEntries()
+        .filter((e) => (e as PerformanceEntry & { identifier?: string }).identifier === name)
+        .map((e) => (e as PerformanceEntry & { renderTime: number }).renderTime || e.startTime)
+      if (times.length) {
+        obs.disconnect()
+        resolve(Math.min(...times))
+      }
     })
-    observer.observe(document, { childList: true, subtree: true, characterData: true })
+    obs.observe({ type: 'element', buffered: true })
+    setTimeout(() => resolve(Number.NaN), 5000)
   })
 }
 
@@ -125,6 +123,7 @@ export async function measureEntry(
   browser: Browser,
   url: string,
   opts: EntryOptions = {},
+  slow: Slowness = PHONE,
 ): Promise<EntryRun> {
   const blocked: string[] = []
   const context = await phoneContext(browser, blocked)
@@ -133,9 +132,9 @@ export async function measureEntry(
       await context.addInitScript((entries) => {
         for (const [k, v] of entries) localStorage.setItem(k, v)
       }, opts.storage)
-    if (opts.contentText) await context.addInitScript(watchContent, opts.contentText)
+    await context.addInitScript(watchTap)
     const page = await context.newPage()
-    const throttle = await Throttle.attach(page)
+    const throttle = await Throttle.attach(page, slow)
     await throttle.network(true)
     await throttle.cpu(true)
     const bodies: Promise<EntryRun['files'][number] | null>[] = []
@@ -149,7 +148,15 @@ export async function measureEntry(
         ),
       )
     })
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+    const loaded = page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+    if (opts.content) {
+      // A user taps what they see as soon as it shows; the input waits for the page to take it.
+      const content = page.locator(`[elementtiming="${opts.content}"]`).first()
+      await content.waitFor({ state: 'visible', timeout: 60_000 })
+      const box = await content.boundingBox()
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    }
+    await loaded
     await settle(page, 1000, 20_000)
     const fcpMs = await page.evaluate(
       () =>
@@ -164,14 +171,16 @@ export async function measureEntry(
           setTimeout(() => resolve(Number.NaN), 5000)
         }),
     )
-    const contentMs = opts.contentText
-      ? await page.evaluate(() =>
-          Promise.race([
-            (window as unknown as { __benchContent: Promise<number> }).__benchContent,
-            new Promise<number>((r) => setTimeout(() => r(Number.NaN), 5000)),
-          ]),
-        )
-      : Number.NaN
+    const contentMs = opts.content ? await page.evaluate(elementPaint, opts.content) : Number.NaN
+    const timing = await page.evaluate((paintAt) => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined
+      const early = performance.getEntriesByType('resource').filter((r) => r.startTime < paintAt).length
+      return {
+        dclMs: nav ? nav.domContentLoadedEventStart : Number.NaN,
+        requestsBeforePaint: 1 + early,
+        tapMs: (window as unknown as { __benchTap?: number }).__benchTap ?? Number.NaN,
+      }
+    }, fcpMs)
     const replyMs = opts.watchReply
       ? await page.evaluate((part) => {
           const e = performance.getEntriesByType('resource').find((r) => r.name.includes(part)) as
@@ -182,7 +191,17 @@ export async function measureEntry(
     const files = (await Promise.all(bodies)).filter((f): f is EntryRun['files'][number] => f !== null)
     const sum = (kind: AssetKind) => files.filter((f) => f.kind === kind).reduce((n, f) => n + f.gzip, 0)
     const fontBytes = files.filter((f) => f.kind === 'font').reduce((n, f) => n + f.raw, 0)
-    return { fcpMs, contentMs, replyMs, jsGzip: sum('js'), cssGzip: sum('css'), fontBytes, files, blocked }
+    return {
+      fcpMs,
+      contentMs,
+      ...timing,
+      replyMs,
+      jsGzip: sum('js'),
+      cssGzip: sum('css'),
+      fontBytes,
+      files,
+      blocked,
+    }
   } finally {
     await context.close()
   }

@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser } from '@playwright/test'
 import { viteBuild } from './build'
-import { launch, PHONE } from './browser'
+import { launch, PHONE, SLOWNESS, type Slowness } from './browser'
 import { measureEntry, type EntryRun } from './entry'
 import { COUNTDOWN_FIGURE, measureCountdowns } from './groupbuy'
 import { measurePicker, pickerReadiness, SCROLL_FIGURE, TAP_FIGURE } from './picker'
@@ -25,12 +25,12 @@ import {
 import { ANALYSIS_FIGURE, measureRecords, RECORDS_FIGURE, recordsReadiness } from './records'
 import { fmtSpread, kb, table, type Row } from './report'
 import { freePort, hasBackEnd, serve, type Served } from './servers'
-import { spread } from './stats'
+import { spread, type Spread } from './stats'
 import { signIn, storedSession } from './session'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const OUT = join(ROOT, 'dist-bench')
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9) || 9)
 const PORT = Number(process.env.BENCH_PORT ?? 4108) || 4108
 const TIME_LIMIT_S = Number(process.env.BENCH_TIME_LIMIT_S ?? 900) || 900
 const VERBOSE = process.env.BENCH_VERBOSE === '1'
@@ -43,10 +43,19 @@ const ONLY = new Set(
 )
 const wanted = (part: string) => ONLY.size === 0 || ONLY.has(part)
 
-const TARGET_ENTRY_KB = 60
-const TARGET_CONTENT_RATIO = 1.5
-/** Shown by the home page itself (and its prerender in index.html), never by the start screen. */
-const HOME_TEXT = '今日线下门店订单'
+const TARGET_ENTRY_KB = 50
+/** The home content's paint over the bare page's median first paint: median, and 90th percentile. */
+const TARGET_CONTENT_MEDIAN = 0.9
+const TARGET_CONTENT_P90 = 1.0
+/** Requests (the document included) before the first paint: one browser's connections to one host. */
+const TARGET_EARLY_REQUESTS = 6
+/** The first tap on the prerendered home, handled, over the bare page's median DOMContentLoaded. */
+const TARGET_TAP_RATIO = 1.2
+/**
+ * The `elementtiming` of the home page's "今日线下门店订单" (on the page itself and so in its prerender
+ * in index.html), never on the start screen.
+ */
+const HOME_CONTENT = 'home-today'
 /** The request for today's figures that a signed-in home page makes. */
 const HOME_FIGURES = '/orderMessage/todayOverview'
 const TARGET_FRAME_MS = 16
@@ -71,7 +80,7 @@ function fail(message: string): never {
 
 async function main(): Promise<void> {
   log(
-    `bench: ${RUNS} runs each, phone ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${PHONE.cpuSlowdown}x slower, network ${PHONE.latencyMs} ms / ${PHONE.downloadBitsPerSecond / 1e6} Mbps`,
+    `bench: ${RUNS} cold loads each at ${SLOWNESS.map((s) => s.name).join(' and ')} (${PHONE.downloadBitsPerSecond / 1e6} Mbps), phone ${PHONE.viewport.width}x${PHONE.viewport.height}; the pages' own figures at CPU ${PHONE.cpuSlowdown}x slower`,
   )
 
   log('building the bare Vue page …')
@@ -97,11 +106,11 @@ async function main(): Promise<void> {
     const session = appServed.backEnd ? await signIn(appServed.origin) : null
     const loads = {
       bare: { url: bareServed.origin + '/', opts: {} },
-      out: { url: appServed.origin + '/', opts: { contentText: HOME_TEXT } },
+      out: { url: appServed.origin + '/', opts: { content: HOME_CONTENT } },
       in: {
         url: appServed.origin + '/',
         opts: {
-          contentText: HOME_TEXT,
+          content: HOME_CONTENT,
           storage: session ? storedSession(session) : [],
           watchReply: HOME_FIGURES,
         },
@@ -109,22 +118,28 @@ async function main(): Promise<void> {
     } as const
     type Load = keyof typeof loads
     const order: Load[] = session ? ['bare', 'out', 'in'] : ['bare', 'out']
-    const runs: Record<Load, EntryRun[]> = { bare: [], out: [], in: [] }
-    for (let i = 0; i < RUNS; i++) {
-      // Rotate which goes first, so a drift of the machine falls on every kind of load alike.
-      for (let k = 0; k < order.length; k++) {
-        const which = order[(i + k) % order.length]
-        runs[which].push(await measureEntry(browser, loads[which].url, loads[which].opts))
+    const bySlowness: { slow: Slowness; runs: Record<Load, EntryRun[]> }[] = []
+    for (const slow of SLOWNESS) {
+      log(`cold loads, ${slow.name} …`)
+      const runs: Record<Load, EntryRun[]> = { bare: [], out: [], in: [] }
+      for (let i = 0; i < RUNS; i++) {
+        // Rotate which goes first, so a drift of the machine falls on every kind of load alike.
+        for (let k = 0; k < order.length; k++) {
+          const which = order[(i + k) % order.length]
+          runs[which].push(await measureEntry(browser, loads[which].url, loads[which].opts, slow))
+        }
+        log(
+          `  run ${i + 1}/${RUNS}: bare FCP ${runs.bare[i].fcpMs.toFixed(0)} ms; home content signed out ${runs.out[i].contentMs.toFixed(0)} ms` +
+            (session ? `, signed in ${runs.in[i].contentMs.toFixed(0)} ms` : ''),
+        )
       }
-      log(
-        `  run ${i + 1}/${RUNS}: bare FCP ${runs.bare[i].fcpMs.toFixed(0)} ms; home content signed out ${runs.out[i].contentMs.toFixed(0)} ms` +
-          (session ? `, signed in ${runs.in[i].contentMs.toFixed(0)} ms` : ''),
-      )
+      bySlowness.push({ slow, runs })
     }
     await browser.close()
     cleanups.pop()
-    const bareRuns = runs.bare
-    const appRuns = runs.out
+    const all = (load: Load) => bySlowness.flatMap((s) => s.runs[load])
+    const bareAll = all('bare')
+    const appAll = all('out')
 
     const sizeRow = (
       figure: string,
@@ -136,82 +151,103 @@ async function main(): Promise<void> {
       const s = spread(app.map((r) => kb(pick(r))))
       return {
         figure,
-        bare: withBare ? fmtSpread(spread(bareRuns.map((r) => kb(pick(r)))), 1, ' KB') : '',
+        bare: withBare ? fmtSpread(spread(bareAll.map((r) => kb(pick(r)))), 1, ' KB') : '',
         app: fmtSpread(s, 1, ' KB'),
         target: target ? `<= ${target} KB` : '',
         verdict: target ? (s.n > 0 && s.max <= Number(target) ? 'met' : 'missed') : '',
       }
     }
     const both = (r: EntryRun) => r.jsGzip + r.cssGzip
-    rows.push(sizeRow('entry JS, gzip', appRuns, (r) => r.jsGzip))
-    rows.push(sizeRow('entry CSS, gzip', appRuns, (r) => r.cssGzip))
-    rows.push(sizeRow('entry JS+CSS, gzip', appRuns, both, String(TARGET_ENTRY_KB)))
+    rows.push(sizeRow('entry JS, gzip', appAll, (r) => r.jsGzip))
+    rows.push(sizeRow('entry CSS, gzip', appAll, (r) => r.cssGzip))
+    rows.push(sizeRow('entry JS+CSS, gzip', appAll, both, String(TARGET_ENTRY_KB)))
     if (session)
-      rows.push(sizeRow('entry JS+CSS, gzip, signed in', runs.in, both, String(TARGET_ENTRY_KB), false))
+      rows.push(sizeRow('entry JS+CSS, gzip, signed in', all('in'), both, String(TARGET_ENTRY_KB), false))
     const jsCssFiles = (r: EntryRun) => r.files.filter((f) => f.kind !== 'font').length
     rows.push({
       figure: 'entry files (JS/CSS)',
-      bare: String(Math.max(...bareRuns.map(jsCssFiles))),
-      app: String(Math.max(...appRuns.map(jsCssFiles))),
+      bare: String(Math.max(...bareAll.map(jsCssFiles))),
+      app: String(Math.max(...appAll.map(jsCssFiles))),
       target: '',
       verdict: '',
     })
-    const fonts = Math.max(...appRuns.map((r) => r.fontBytes))
+    const fonts = Math.max(...appAll.map((r) => r.fontBytes))
     if (fonts > 0)
       notes.push(`the entry page also loaded ${kb(fonts).toFixed(1)} KB of fonts (not in the JS+CSS figure).`)
-    const bareFcp = spread(bareRuns.map((r) => r.fcpMs))
-    rows.push({
-      figure: 'first contentful paint',
-      bare: fmtSpread(bareFcp, 0, ' ms'),
-      app: `${fmtSpread(spread(appRuns.map((r) => r.fcpMs)), 0, ' ms')}, prerendered home`,
-      target: '',
-      verdict: '',
-    })
-    const contentRows = (label: string, app: EntryRun[]) => {
-      const content = spread(app.map((r) => r.contentMs))
-      const ratio = content.median / bareFcp.median
-      const pairs = spread(app.map((r, i) => r.contentMs / bareRuns[i].fcpMs))
-      const measured = Number.isFinite(ratio) && content.n === app.length
+
+    const ms = (s: Spread) => (s.n ? `${s.median.toFixed(0)} / ${s.p90.toFixed(0)} ms` : 'n/a')
+    const ratio = (v: number, of: number) => (Number.isFinite(v / of) ? `${(v / of).toFixed(2)}x` : 'n/a')
+    for (const { slow, runs } of bySlowness) {
+      const at = `, ${slow.name}`
+      const bareFcp = spread(runs.bare.map((r) => r.fcpMs))
+      const bareDcl = spread(runs.bare.map((r) => r.dclMs))
       rows.push({
-        figure: `home content painted, ${label}`,
-        bare: fmtSpread(bareFcp, 0, ' ms'),
-        app: fmtSpread(content, 0, ' ms'),
+        figure: `first contentful paint${at}`,
+        bare: ms(bareFcp),
+        app: `${ms(spread(runs.out.map((r) => r.fcpMs)))}, prerendered home`,
         target: '',
         verdict: '',
       })
+      const loadsOf: [string, EntryRun[]][] = [['signed out', runs.out]]
+      if (session) loadsOf.push(['signed in', runs.in])
+      for (const [label, app] of loadsOf) {
+        const content = spread(app.map((r) => r.contentMs))
+        const measured = content.n === app.length && bareFcp.n > 0
+        rows.push({
+          figure: `home content ${label} / bare FCP${at}`,
+          bare: ms(bareFcp),
+          app: `${ms(content)}: ${ratio(content.median, bareFcp.median)} / ${ratio(content.p90, bareFcp.median)}`,
+          target: `<= ${TARGET_CONTENT_MEDIAN}x / ${TARGET_CONTENT_P90}x`,
+          verdict:
+            measured &&
+            content.median <= TARGET_CONTENT_MEDIAN * bareFcp.median &&
+            content.p90 <= TARGET_CONTENT_P90 * bareFcp.median
+              ? 'met'
+              : 'missed',
+        })
+        if (content.n < app.length)
+          notes.push(
+            `${app.length - content.n} of ${app.length} loads ${label}${at} never painted the home content; they count as missed.`,
+          )
+      }
+      const early = spread(runs.out.map((r) => r.requestsBeforePaint))
       rows.push({
-        figure: `home content ${label} / bare FCP`,
-        bare: '1.00x',
-        app: Number.isFinite(ratio)
-          ? `${ratio.toFixed(2)}x (pairs ${pairs.min.toFixed(2)}–${pairs.max.toFixed(2)})`
-          : 'n/a',
-        target: `<= ${TARGET_CONTENT_RATIO}x`,
-        verdict: measured && ratio <= TARGET_CONTENT_RATIO ? 'met' : 'missed',
+        figure: `requests before first paint${at}`,
+        bare: `${spread(runs.bare.map((r) => r.requestsBeforePaint)).max}`,
+        app: `${early.max}`,
+        target: `<= ${TARGET_EARLY_REQUESTS}`,
+        verdict: early.n > 0 && early.max <= TARGET_EARLY_REQUESTS ? 'met' : 'missed',
       })
-      if (content.n < app.length)
+      const tap = spread(runs.out.map((r) => r.tapMs))
+      rows.push({
+        figure: `first tap handled / bare DCL${at}`,
+        bare: ms(bareDcl),
+        app: `${ms(tap)}: ${ratio(tap.median, bareDcl.median)} / ${ratio(tap.p90, bareDcl.median)}; its DCL ${ms(spread(runs.out.map((r) => r.dclMs)))}`,
+        target: `<= ${TARGET_TAP_RATIO}x`,
+        verdict:
+          tap.n === runs.out.length && bareDcl.n > 0 && tap.p90 <= TARGET_TAP_RATIO * bareDcl.median
+            ? 'met'
+            : 'missed',
+      })
+      if (session) {
+        const reply = spread(runs.in.map((r) => r.replyMs))
         notes.push(
-          `${app.length - content.n} of ${app.length} loads ${label} never painted the home content; they count as missed.`,
+          `signed in${at}, the stand-in answered today's figures at ${ms(reply)} (${reply.n} of ${runs.in.length} loads asked).`,
         )
+      }
     }
-    contentRows('signed out', appRuns)
-    if (session) {
-      contentRows('signed in', runs.in)
-      const reply = spread(runs.in.map((r) => r.replyMs))
-      notes.push(
-        `signed in, the stand-in answered today's figures at ${fmtSpread(reply, 0, ' ms')} (${reply.n} of ${runs.in.length} loads asked).`,
-      )
-    } else notes.push('no stand-in back end, so the signed-in load was not measured.')
-    if (bareRuns.some((r) => !Number.isFinite(r.fcpMs)))
+    if (!session) notes.push('no stand-in back end, so the signed-in load was not measured.')
+    if (bareAll.some((r) => !Number.isFinite(r.fcpMs)))
       notes.push('some bare loads painted nothing within the wait; they count as missing.')
 
-    const blocked = new Set([...bareRuns, ...appRuns, ...runs.in].flatMap((r) => r.blocked))
+    const blocked = new Set([...bareAll, ...appAll, ...all('in')].flatMap((r) => r.blocked))
     if (blocked.size)
       notes.push(
         `requests to other hosts were blocked (the bench stays on 127.0.0.1): ${[...blocked].slice(0, 5).join(', ')}`,
       )
     if (VERBOSE) {
       log('\nfiles the entry page loaded (last app run):')
-      for (const f of appRuns[appRuns.length - 1].files)
+      for (const f of appAll[appAll.length - 1].files)
         log(
           `  ${f.kind}  ${kb(f.gzip).toFixed(1).padStart(7)} KB gzip  ${kb(f.raw).toFixed(1).padStart(7)} KB  ${f.url}`,
         )
@@ -345,7 +381,10 @@ async function main(): Promise<void> {
   log(table(rows))
   log('')
   log(
-    `targets: the entry page loads at most ${TARGET_ENTRY_KB} KB of JS and CSS gzipped and paints its own content within ${TARGET_CONTENT_RATIO}x the bare page's first paint;`,
+    `targets: the entry page loads at most ${TARGET_ENTRY_KB} KB of JS and CSS gzipped, makes at most ${TARGET_EARLY_REQUESTS} requests before its first paint and paints its own content within ${TARGET_CONTENT_MEDIAN}x (median) and ${TARGET_CONTENT_P90}x (90th percentile) the bare page's median first paint;`,
+  )
+  log(
+    `         a tap on the prerendered home as soon as it shows is handled within ${TARGET_TAP_RATIO}x the bare page's median DOMContentLoaded (90th percentile);`,
   )
   log(
     `         the picker scrolls 500 goods at under ${TARGET_FRAME_MS} ms a frame; a plus tap on a cart of 100 lines repaints within one frame.`,
@@ -354,10 +393,10 @@ async function main(): Promise<void> {
     `         the goods list scrolls 500 goods at under ${TARGET_FRAME_MS} ms a frame; a keystroke in the library's list of 300 repaints within one frame.`,
   )
   log(
-    `figures: median (min–max); the entry's over ${RUNS} interleaved cold loads each (bare, signed out, signed in), the picker's over its frames and taps; 1 KB = 1000 bytes, each body gzipped at level 9.`,
+    `figures: median (min–max); the cold loads' times as median / 90th percentile over ${RUNS} interleaved loads each (bare, signed out, signed in) per setting, their ratios to the bare page's median; 1 KB = 1000 bytes, each body gzipped at level 9.`,
   )
   log(
-    `         the home content is the first frame that shows "${HOME_TEXT}", the prerender of index.html included (what the user sees); the first paint is shown but not counted.`,
+    `         the home content is the Element Timing of its "${HOME_CONTENT}" text (the frame that drew it), the prerender of index.html included (what the user sees); the first paint is shown but not counted.`,
   )
   log(
     `served by: one gzip file server for both pages${appServed.backEnd ? "; the app's API by the stand-in back end behind it" : '; no stand-in back end yet, so the app ran without its API'}.`,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
@@ -14,7 +14,7 @@ describe('the entry page prerendered into the built index.html', () => {
     await build({
       configFile: 'vite.config.ts',
       logLevel: 'silent',
-      build: { outDir, emptyOutDir: true, manifest: true },
+      build: { outDir, emptyOutDir: true },
     })
     html = readFileSync(join(outDir, 'index.html'), 'utf8')
   }, 120_000)
@@ -34,31 +34,22 @@ describe('the entry page prerendered into the built index.html', () => {
     expect(html).toContain('class="qh-launch"')
   })
 
-  it('names only pictures the client build wrote beside index.html', () => {
+  it('carries its pictures inline, so none waits for a connection', () => {
     const pictures = [...layer().matchAll(/\ssrc="([^"]*)"/g)].map((m) => m[1])
     expect(pictures.length).toBeGreaterThan(8)
-    for (const src of pictures) {
-      expect(src).toMatch(/^\.\/assets\//)
-      expect(existsSync(join(outDir, src)), src).toBe(true)
-    }
+    for (const src of pictures) expect(src).toMatch(/^data:image\/(svg\+xml|png)[,;]/)
   })
 
-  it('links the home page’s sheets as sheets, ahead of the layer', () => {
-    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]*)"/g)].map((m) => m[1])
-    // Files carry their hash alone: the build's manifest says which sheets are the home page's and its imports'.
-    type Entry = { css?: string[]; imports?: string[] }
-    const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
-      string,
-      Entry
-    >
-    const sheetsOf = (key: string): string[] => [
-      ...(manifest[key].css ?? []),
-      ...(manifest[key].imports ?? []).flatMap(sheetsOf),
-    ]
-    const home = sheetsOf('src/pages/homePage/homePage.vue')
-    expect(home.length).toBeGreaterThanOrEqual(2)
-    for (const css of home) expect(sheets).toContain(`./${css}`)
-    expect(html).not.toContain('rel="preload" as="style"')
+  it('draws with sheets inline and asks for nothing but the entry script before it paints', () => {
+    const head = html.slice(0, html.indexOf('</head>'))
+    expect(head).not.toMatch(/rel="(stylesheet|modulepreload|preload)"/)
+    expect([...head.matchAll(/<script[^>]*\ssrc="([^"]*)"/g)].map((m) => m[1])).toEqual([
+      expect.stringMatching(/^\.\/assets\/index-[^/]*\.js$/),
+    ])
+    // The home page's own scoped rules are among them: the layer's classes are drawn before any script runs.
+    const scope = /class="home"[^>]*\s(data-v-[0-9a-f]+)/.exec(layer())![1]
+    const inline = [...head.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
+    expect(inline).toContain(`.home[${scope}]`)
   })
 
   it('runs its inline script before anything else loads, allowed by its exact hash and nothing wider', () => {
@@ -80,6 +71,7 @@ describe('the pictures of the prerendered page', () => {
   const bundle = { 'assets/a.svg': {} } as never
   it.each([
     ['<img src="./assets/a.svg">', null],
+    ['<img src="data:image/svg+xml,%3csvg%3e">', null],
     ['<img src="/assets/a.svg">', '"/assets/a.svg"'],
     ['<img src="./assets/gone.svg">', '"./assets/gone.svg"'],
   ])('%s', (rendered, fault) => {

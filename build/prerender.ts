@@ -9,12 +9,15 @@ import { PRERENDER_LAYER_ID } from '../src/shell/browser/prerenderCapture.ts'
 type Bundle = NonNullable<Parameters<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>[1]>
 
 /**
- * The built file every picture of the rendered page names, as `./assets/<file>`: a picture the client
- * build did not emit would be a broken image on the first screen, so the build stops instead.
+ * The built file every picture of the rendered page names, as `./assets/<file>`, unless it is inline (a
+ * `data:` address): a picture the client build did not emit would be a broken image on the first screen,
+ * so the build stops instead.
  */
 export function checkPictures(rendered: string, bundle: Bundle): void {
   const files = new Set(Object.keys(bundle))
   for (const [, url] of rendered.matchAll(/\ssrc="([^"]*)"/g)) {
+    // A small picture the build put inline needs no file.
+    if (url.startsWith('data:')) continue
     const file = url.startsWith('./') ? url.slice(2) : null
     if (!file || !files.has(file))
       throw new Error(`the prerendered entry page names the picture "${url}", which the build did not emit`)
@@ -79,7 +82,7 @@ async function renderAhead(config: ResolvedConfig, entry: string): Promise<strin
  * The entry page, signed out, rendered at build time into index.html (`entry` exports
  * `renderEntryPage`), with the inline `script` that holds back the taps made on it until the app runs.
  * The app's own entry is built first; the rendered page then names that build's pictures and is drawn
- * by its sheets (the entry page's sheets are linked by `preloadEntryPage`).
+ * by its sheets (the entry page is part of the entry, and `inlineEntrySheets` puts them inline).
  */
 export function prerenderEntryPage(opts: { entry: string; script: string }): Plugin {
   let config: ResolvedConfig

@@ -1,14 +1,5 @@
-import type { Page } from '@playwright/test'
 import { accounts, appUrl, expect, signIn, test } from './support/server'
-import { STORAGE_PREFIX, decodeValue } from '../src/shell/browser/storage'
-
-const shownPage = (page: Page) => page.locator('.qh-page:visible')
-const title = (page: Page) => page.locator('.qh-navbar__title')
-const tab = (page: Page, text: string) => page.locator('.qh-tabbar__item', { hasText: text })
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return decodeValue(await page.evaluate((k) => window.localStorage.getItem(k), STORAGE_PREFIX + key))
-}
+import { shownPage, stored, tab, title } from './support/app'
 
 test.describe('account deregistration "账号注销"', () => {
   test('after the confirmation the account is gone: home alone, signed out, and sign-in finds no account', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { accounts, appUrl, devSmsCode, expect, signIn, test, type TestServer } from './support/server'
-import { shops } from '../server/fixtures/accounts'
+import { shopName, shownPage, tab } from './support/app'
 import { walletMonths } from '../server/fixtures/wallet'
 import { balanceOf, movementsOf } from '../server/routes/wallet'
 
@@ -10,12 +10,9 @@ import { balanceOf, movementsOf } from '../server/routes/wallet'
  * storage, and an account whose shop the back end has not identified works with no shop at all.
  */
 
-const shownPage = (page: Page) => page.locator('.qh-page:visible')
 const home = (page: Page, sel: string) =>
   page.locator('.qh-page[data-route="pages/homePage/homePage"]').locator(`[data-test="${sel}"]`)
 const homeBadge = (page: Page) => page.locator('.qh-page[data-route="pages/homePage/homePage"] .badge')
-const tab = (page: Page, text: string) => page.locator('.qh-tabbar__item', { hasText: text })
-const nameOf = (custId: string | number) => shops.find((s) => String(s.custId) === String(custId))!.custName
 
 /** A cash sale of one carton of 中华（硬）, from the home page back to it. */
 async function sellForCash(page: Page): Promise<void> {
@@ -71,7 +68,7 @@ async function shopsNamedBy(server: TestServer, phone: string): Promise<unknown[
 async function ownerAtHome(page: Page, server: TestServer): Promise<void> {
   await signIn(page, server, 'owner', { custId: '1001' })
   await page.goto(appUrl())
-  await expect(home(page, 'shop-name')).toHaveText(nameOf('1001'))
+  await expect(home(page, 'shop-name')).toHaveText(shopName('1001'))
   await sellForCash(page)
   await expect(home(page, 'offline-count')).toHaveText('1')
   await expect(homeBadge(page)).toBeVisible()
@@ -92,7 +89,7 @@ test('signed out, home shows nothing of the shop; the next owner sees only the n
   await expect(home(page, 'red-dot')).toHaveCount(0)
 
   await signInAs(page, accounts.numericShops)
-  await expect(home(page, 'shop-name')).toHaveText(nameOf(2001))
+  await expect(home(page, 'shop-name')).toHaveText(shopName(2001))
   await expect(home(page, 'offline-count')).toHaveText('0')
   await expect(homeBadge(page)).toHaveText('1')
   await expect

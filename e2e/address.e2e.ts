@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { appUrl, expect, signIn, test, type TestServer } from './support/server'
+import { pickPlace, title } from './support/app'
 
 /**
  * Delivery addresses against the stand-in back end: "我的收货地址" and its form, with the place picked in
@@ -8,7 +9,7 @@ import { appUrl, expect, signIn, test, type TestServer } from './support/server'
  */
 
 const MARKET = { latitude: 30.2541, longitude: 120.1689 }
-const title = (page: Page) => page.locator('.qh-navbar__title')
+const placeField = (page: Page) => page.locator('.address-edit [data-test="place"]')
 const cells = (page: Page) => page.locator('.address-list [data-address-cell]')
 const form = (page: Page, field: string) => page.locator(`.address-edit [data-field="${field}"]`)
 
@@ -22,15 +23,6 @@ async function openList(page: Page, server: TestServer, context: BrowserContext)
 }
 
 /** In the map picker: a keyword, then the suggestion of that name. */
-async function pickPlace(page: Page, keyword: string, name: string) {
-  await page.locator('.address-edit [data-test="place"]').click()
-  const picker = page.locator('[data-location-picker]')
-  await expect(picker).toBeVisible()
-  await picker.locator('[data-picker-search]').fill(keyword)
-  await picker.locator('[data-picker-place]', { hasText: name }).first().click()
-  await expect(picker).toHaveCount(0)
-}
-
 async function confirmDialog(page: Page, title: string, button: string) {
   const modal = page.locator('.qh-modal')
   await expect(modal.locator('.qh-modal__title')).toHaveText(title)
@@ -50,7 +42,7 @@ test.describe('delivery addresses', () => {
     await page.getByRole('button', { name: '新增地址' }).click()
     await expect(title(page)).toHaveText('新增收货地址')
     await expect(page.getByRole('button', { name: '删除地址' })).toHaveCount(0)
-    await pickPlace(page, 'M&G', 'M&G文具店')
+    await pickPlace(page, placeField(page), 'M&G', 'M&G文具店')
     await expect(form(page, 'deliveryAddress')).toHaveValue('M&G文具店')
     await expect(form(page, 'addressDetails')).toHaveValue('浙江省杭州市上城区中山南路6号')
     await form(page, 'deliveryDoorplate').fill('3楼')
@@ -100,7 +92,7 @@ test.describe('delivery addresses', () => {
   test('a double tap on save makes one address', async ({ page, server, context }) => {
     await openList(page, server, context)
     await page.getByRole('button', { name: '新增地址' }).click()
-    await pickPlace(page, '中山公园', '中山公园')
+    await pickPlace(page, placeField(page), '中山公园', '中山公园')
     await form(page, 'deliveryDoorplate').fill('北门')
     await form(page, 'deliveryName').fill('王青')
     await form(page, 'deliveryPhone').fill('13911110001')
@@ -131,7 +123,7 @@ test.describe('delivery addresses', () => {
     await expect(picker).toHaveCount(0)
 
     const asked = page.waitForRequest((r) => r.url().includes('/__dev/map/place/inputtips'))
-    await pickPlace(page, '中山公园', '中山公园')
+    await pickPlace(page, placeField(page), '中山公园', '中山公园')
     expect(new URL((await asked).url()).searchParams.get('location')).toBeNull()
     await expect(form(page, 'deliveryAddress')).toHaveValue('中山公园')
     expect(await server.requests('/shop/setShopAddress')).toHaveLength(0)

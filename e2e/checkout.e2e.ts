@@ -1,6 +1,7 @@
 import QRCode from 'qrcode'
 import type { Page } from '@playwright/test'
-import { expect, signIn, test, type TestServer } from './support/server'
+import { expect, test, type TestServer } from './support/server'
+import { home, openHome as openHomePage, unitPopup } from './support/app'
 
 /**
  * Counter sales from the home page to the order result, against the stand-in back end: a cash sale,
@@ -8,14 +9,10 @@ import { expect, signIn, test, type TestServer } from './support/server'
  * page unpaid, and the cash sale again on a slow back end that fails once.
  */
 
-const unitPopup = (page: Page) => page.locator('[data-unit-popup]')
-const home = (page: Page, sel: string) => page.locator(`[data-test="${sel}"]`).first()
 const result = (page: Page, sel: string) => page.locator(`.payres [data-test="${sel}"]`)
 
 async function openHome(page: Page, server: TestServer) {
-  await signIn(page, server, 'owner', { custId: '1001' })
-  await page.goto('/')
-  await expect(home(page, 'shop-name')).toHaveText('青禾便利店（中山路店）')
+  await openHomePage(page, server)
   await expect(home(page, 'offline-count')).toHaveText('0')
 }
 

@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test'
 import { accounts, appUrl, expect, signIn, test } from './support/server'
-
-const shownPage = (page: Page) => page.locator('.qh-page:visible')
-const title = (page: Page) => page.locator('.qh-navbar__title')
+import { shownPage, title } from './support/app'
 
 test.describe('feedback "意见反馈"', () => {
   test('sent once on a double tap, then back to the personal center', async ({ page, server }) => {

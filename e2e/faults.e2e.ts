@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
-import { accounts, devSmsCode, expect, seedStorage, signIn, test, type TestServer } from './support/server'
+import { accounts, devSmsCode, expect, seedStorage, signIn, test } from './support/server'
+import { home, openHome, shownPage, signInByCode, unitPopup } from './support/app'
 
 /**
  * The counter sale under faults, bad records and a full storage, against the stand-in back end: what the
@@ -7,16 +8,7 @@ import { accounts, devSmsCode, expect, seedStorage, signIn, test, type TestServe
  * bad entry, and the user always goes on.
  */
 
-const shownPage = (page: Page) => page.locator('.qh-page:visible')
-const home = (page: Page, sel: string) => page.locator(`[data-test="${sel}"]`).first()
-const unitPopup = (page: Page) => page.locator('[data-unit-popup]')
 const RESULT_URL = /#\/pages\/paymentRes\/paymentRes\?origin=0&key=T\d+$/
-
-async function openHome(page: Page, server: TestServer) {
-  await signIn(page, server, 'owner', { custId: '1001' })
-  await page.goto('/')
-  await expect(home(page, 'shop-name')).toHaveText('青禾便利店（中山路店）')
-}
 
 /** From the home page: 中华（硬）, one carton, into the cart. */
 async function fillCart(page: Page) {
@@ -51,14 +43,6 @@ async function expectPaidOverEmptyCart(page: Page) {
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/menu\/menu$/)
   await expect(page.locator('.cart-bar')).toHaveCount(0)
-}
-
-async function signInByCode(page: Page, phone: string) {
-  await page.locator('.login-phone input').fill(phone)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.locator('.login-getcode')).toHaveText(/^\d+s后重试$/)
-  await page.locator('.login-code input').fill(devSmsCode)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
 }
 
 /** Answers a request of the stand-in with its own reply, changed by `edit`. */
@@ -161,7 +145,7 @@ test.describe('one bad entry never blanks a page', () => {
     )
     await openHome(page, server)
     await fillCart(page)
-    await expect(page.locator('.picker__big-row').first()).not.toHaveText('')
+    await expect(page.locator('.sidebar__row').first()).not.toHaveText('')
 
     await page.locator('.cart-bar__icon').click()
     await page.getByRole('button', { name: '生成订单' }).click()

@@ -15,12 +15,12 @@ const LIST = 'pages/goodsManage/goodsManage'
 async function openList(page: Page, server: TestServer) {
   await signIn(page, server, 'owner', { custId: '1001' })
   await page.goto(`/#/${LIST}`)
-  await expect(page.locator('.preid-active')).toHaveText('卷烟')
+  await expect(page.locator('.sidebar__row--on')).toHaveText('卷烟')
   await expect(page.locator('[data-goods]').first()).toBeVisible()
 }
 
 const top = (page: Page) => page.locator('.qh-page:visible').last()
-const bigCategory = (page: Page, name: string) => page.locator('.preid', { hasText: name })
+const bigCategory = (page: Page, name: string) => page.locator('.sidebar__row', { hasText: name })
 const goodsRow = (page: Page, name: string) => page.locator('[data-goods]', { hasText: name })
 const form = (page: Page) => page.locator('.qh-page[data-route="pages/goodsEdit/goodsEdit"]')
 
@@ -49,7 +49,7 @@ test.describe('goods list and goods form', () => {
     await form(page).getByRole('button', { name: '确定' }).click()
 
     await expect(page).toHaveURL(new RegExp(LIST))
-    await expect(page.locator('.preid-active')).toHaveText('饮料')
+    await expect(page.locator('.sidebar__row--on')).toHaveText('饮料')
     await expect(page.locator('.right-header .category-active')).toHaveText('碳酸饮料')
     await expect(goodsRow(page, '可乐 330ml')).toContainText('3.80')
     await expect(goodsRow(page, '可乐 330ml').locator('.item-content-stock')).toHaveText('库存:5罐')
@@ -84,7 +84,7 @@ test.describe('goods list and goods form', () => {
     })
     // A new goods item takes the form's first category ("卷烟" is not offered for it); the list returns there.
     expect(saved[0].body).toMatchObject({ preId: 'c2', childId: 'c21' })
-    await expect(page.locator('.preid-active')).toHaveText('饮料')
+    await expect(page.locator('.sidebar__row--on')).toHaveText('饮料')
     await expect(page.locator('.right-header .category-active')).toHaveText('矿泉水')
     await expect(goodsRow(page, '桂花糕')).toContainText('12.50')
   })
@@ -160,7 +160,7 @@ test('scanning on the goods list with the camera refused says so, then asks to t
     })
     await signIn(page, server, 'owner', { custId: '1001' })
     await page.goto(`${baseURL}/#/${LIST}`)
-    await expect(page.locator('.preid-active')).toHaveText('卷烟')
+    await expect(page.locator('.sidebar__row--on')).toHaveText('卷烟')
     await page.getByText('扫码上架商品').click()
     await expect(page.locator('[data-scanner]')).toContainText('未获得相机权限，无法扫码')
     await page.goBack()
@@ -276,7 +276,7 @@ test.describe('a code the counter does not know', () => {
       const page = await context.newPage()
       await signIn(page, server, 'owner', { custId: '1001' })
       await page.goto(`${baseURL}/#/pages/menu/menu`)
-      await expect(page.locator('.picker__big-row--on')).toHaveText('热销')
+      await expect(page.locator('.sidebar__row--on')).toHaveText('热销')
       await page.getByText('扫码识别商品').click()
 
       await expect(page).toHaveURL(/goodsEdit/, { timeout: 30_000 })
@@ -296,7 +296,7 @@ test.describe('a code the counter does not know', () => {
 
       // Back at the picker, the new goods item is on sale in its category, with its picture.
       await expect(page).toHaveURL(/#\/pages\/menu\/menu$/)
-      await page.locator('.picker__big-row', { hasText: '饮料' }).click()
+      await page.locator('.sidebar__row', { hasText: '饮料' }).click()
       const row = page.locator('.good-row', { hasText: '手工酸奶 200g' })
       await expect(row).toContainText('6.50')
       await expect(row.locator('img').first()).toHaveAttribute('src', picture!)

@@ -1,28 +1,9 @@
 import type { Page } from '@playwright/test'
-import { accounts, devSmsCode, expect, seedStorage, signIn, test } from './support/server'
-import type { TestServer } from './support/server'
-import { STORAGE_PREFIX, decodeValue } from '../src/shell/browser/storage'
+import { accounts, expect, seedStorage, signIn, test } from './support/server'
+import { shownPage, signInByCode, stored } from './support/app'
+import { STORAGE_PREFIX } from '../src/shell/browser/storage'
 
-const shownPage = (page: Page) => page.locator('.qh-page:visible')
 const privacyBox = (page: Page) => page.locator('.login-privacy')
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(k), STORAGE_PREFIX + key)
-  return decodeValue(text)
-}
-
-/** Types the phone, asks for a code and signs in with the stand-in's code, as a user would. */
-async function signInByCode(page: Page, server: TestServer, phone: string): Promise<void> {
-  await page.locator('.login-phone input').fill(phone)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.locator('.login-getcode')).toHaveText(/^\d+s后重试$/)
-  // No SMS leaves the machine: the stand-in only prints the code in its log.
-  expect((await server.printed()).some((line) => line.includes(phone) && line.includes(devSmsCode))).toBe(
-    true,
-  )
-  await page.locator('.login-code input').fill(devSmsCode)
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 test.describe('sign-in', () => {
   test('first sign-in: consent, SMS code, the second of two shops chosen, and home asks for that shop', async ({
@@ -35,7 +16,7 @@ test.describe('sign-in', () => {
     await expect(privacyBox(page)).toBeHidden()
     expect(await stored(page, 'hasOuthPrivacy')).toBe(1)
 
-    await signInByCode(page, server, accounts.owner)
+    await signInByCode(page, accounts.owner, server)
     await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/selectshop/selectshop')
     const rows = page.locator('.shop-row')
     await expect(rows).toHaveText(['青禾便利店（中山路店）', '青禾便利店（解放路店）'])
@@ -88,7 +69,7 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/#\/pages\/login\/login\?redirect=%2Fpages%2Fmenu%2Fmenu%3Ffrom%3De2e$/)
     await expect(privacyBox(page)).toBeHidden()
 
-    await signInByCode(page, server, accounts.owner)
+    await signInByCode(page, accounts.owner, server)
     // The stored shop belongs to the account, so no shop selection comes between.
     await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/menu/menu')
     await expect(page).toHaveURL(/#\/pages\/menu\/menu\?from=e2e$/)
@@ -100,7 +81,7 @@ test.describe('sign-in', () => {
   }) => {
     await seedStorage(page, { hasOuthPrivacy: 1 })
     await page.goto('/#/pages/login/login')
-    await signInByCode(page, server, accounts.numericShops)
+    await signInByCode(page, accounts.numericShops, server)
     await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/selectshop/selectshop')
     const row = page.locator('.shop-row')
     await expect(row).toHaveCount(1)

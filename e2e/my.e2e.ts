@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test'
 import { appUrl, expect, signIn, test } from './support/server'
-import { shops } from '../server/fixtures/accounts'
+import { shopName, shownPage, tab, title } from './support/app'
 import { grades } from '../server/fixtures/membership'
 
-const shownPage = (page: Page) => page.locator('.qh-page:visible')
-const title = (page: Page) => page.locator('.qh-navbar__title')
-const tab = (page: Page, text: string) => page.locator('.qh-tabbar__item', { hasText: text })
 const rows = (page: Page) => shownPage(page).locator('.listitem-title')
 
-const shopName = (custId: string) => shops.find((s) => String(s.custId) === custId)!.custName
 /** The card shows ten characters of a longer name, then "..". */
 const onCard = (name: string) => (name.length > 10 ? `${name.slice(0, 10)}..` : name)
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { shopOnlineSettings } from '../server/fixtures/onlineOrders'
 import { shops } from '../server/fixtures/accounts'
 import { appUrl, expect, signIn, test } from './support/server'
+import { pickPlace } from './support/app'
 
 /**
  * The online shop settings ("我的门店") against the stand-in back end: every kind of setting changed,
@@ -13,16 +14,6 @@ const seeded = shopOnlineSettings['1001']
 /** Where the phone is: the picker lists places near it. */
 const HERE = { latitude: 30.2741, longitude: 120.1551 }
 const on = (page: Page, sel: string) => page.locator(`[data-test="${sel}"]:visible`)
-
-/** In the shell's map picker: a keyword, then the suggestion of that name. */
-async function pickPlace(page: Page, keyword: string, name: string) {
-  await on(page, 'locate').click()
-  const picker = page.locator('[data-location-picker]')
-  await expect(picker).toBeVisible()
-  await picker.locator('[data-picker-search]').fill(keyword)
-  await picker.locator('[data-picker-place]', { hasText: name }).first().click()
-  await expect(picker).toHaveCount(0)
-}
 
 async function openSettings(page: Page) {
   await page.goto('/')
@@ -78,7 +69,7 @@ test('settings changed, saved, and read back after a reload', async ({ page, ser
   await expect(on(page, 'picker-value')).toHaveText('两小时内')
 
   await on(page, 'shop-address').fill('青禾路88号')
-  await pickPlace(page, '青禾商贸城', '青禾商贸城')
+  await pickPlace(page, on(page, 'locate'), '青禾商贸城', '青禾商贸城')
 
   await page.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功！')).toBeVisible()
@@ -128,7 +119,7 @@ test('a shop without settings is saved only once its position is picked', async 
 
   await on(page, 'delivery').click()
   await expect(on(page, 'picker-value')).toHaveCount(0)
-  await pickPlace(page, '中山公园', '中山公园')
+  await pickPlace(page, on(page, 'locate'), '中山公园', '中山公园')
   await expect(on(page, 'map-state')).toHaveText('已定位当前店铺')
   await page.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('保存成功！')).toBeVisible()
@@ -157,6 +148,6 @@ test('a refused location asks for the permission at the current position only; a
   await expect(picker).toHaveCount(0)
   await expect(on(page, 'map-state')).toHaveText('未定位')
 
-  await pickPlace(page, '中山公园', '中山公园')
+  await pickPlace(page, on(page, 'locate'), '中山公园', '中山公园')
   await expect(on(page, 'map-state')).toHaveText('已定位当前店铺')
 })

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test'
 import { accounts, appUrl, devSmsCode, expect, seedStorage, signIn, test } from './support/server'
-import { STORAGE_PREFIX, decodeValue } from '../src/shell/browser/storage'
+import { shownPage, stored, tab, title } from './support/app'
+import { STORAGE_PREFIX } from '../src/shell/browser/storage'
 
-const shownPage = (page: Page) => page.locator('.qh-page:visible')
-const title = (page: Page) => page.locator('.qh-navbar__title')
-const tab = (page: Page, text: string) => page.locator('.qh-tabbar__item', { hasText: text })
 const ringSwitch = (page: Page) => shownPage(page).getByRole('switch', { name: '订单通知铃声' })
 const row = (page: Page, name: string) => shownPage(page).locator('.listitem', { hasText: name })
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true })
@@ -16,10 +14,6 @@ async function storedKeys(page: Page): Promise<string[]> {
     .filter((k) => k.startsWith(STORAGE_PREFIX))
     .map((k) => k.slice(STORAGE_PREFIX.length))
     .sort()
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return decodeValue(await page.evaluate((k) => window.localStorage.getItem(k), STORAGE_PREFIX + key))
 }
 
 test.describe('settings "设置"', () => {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, BrowserType, LaunchOptions, Page } from '@playwright/test'
 import { expect, signIn, test, type TestServer } from './support/server'
+import { unitPopup } from './support/app'
 import { writeBarcodeY4m } from './scan/barcodeVideo'
 
 /**
@@ -17,12 +18,11 @@ const UNKNOWN_CODE = '1234567890128'
 async function openPicker(page: Page, server: TestServer) {
   await signIn(page, server, 'owner', { custId: '1001' })
   await page.goto('/#/pages/menu/menu')
-  await expect(page.locator('.picker__big-row--on')).toHaveText('热销')
+  await expect(page.locator('.sidebar__row--on')).toHaveText('热销')
 }
 
-const bigCategory = (page: Page, name: string) => page.locator('.picker__big-row', { hasText: name })
+const bigCategory = (page: Page, name: string) => page.locator('.sidebar__row', { hasText: name })
 const goodsRow = (page: Page, name: string) => page.locator('.good-row', { hasText: name })
-const unitPopup = (page: Page) => page.locator('[data-unit-popup]')
 
 test.describe('goods picker', () => {
   test('picks a unit and a quantity into the cart and reaches the order page', async ({ page, server }) => {
@@ -78,7 +78,7 @@ test.describe('goods picker', () => {
 
     // Back on the picker the cart is as it was and the list starts again at "热销".
     await page.locator('.order__more').click()
-    await expect(page.locator('.picker__big-row--on')).toHaveText('热销')
+    await expect(page.locator('.sidebar__row--on')).toHaveText('热销')
     await expect(page.locator('.cart-bar .badge')).toHaveText('3')
   })
 
@@ -136,7 +136,7 @@ test.describe('scanning into the cart', () => {
       page.on('request', (r) => fetched.push(r.url()))
       await signIn(page, server, 'owner', { custId: '1001' })
       await page.goto(`${baseURL}/#/pages/menu/menu`)
-      await expect(page.locator('.picker__big-row--on')).toHaveText('热销')
+      await expect(page.locator('.sidebar__row--on')).toHaveText('热销')
 
       await page.getByText('扫码识别商品').click()
       await expect(page.locator('[data-scanner]')).toBeVisible()
@@ -164,7 +164,7 @@ test.describe('scanning into the cart', () => {
       page.on('console', (m) => logs.push(m.text()))
       await signIn(page, server, 'owner', { custId: '1001' })
       await page.goto(`${baseURL}/#/pages/menu/menu`)
-      await expect(page.locator('.picker__big-row--on')).toHaveText('热销')
+      await expect(page.locator('.sidebar__row--on')).toHaveText('热销')
 
       await page.getByText('扫码识别商品').click()
       await expect(page).toHaveURL(/#\/pages\/goodsEdit\/goodsEdit\?/, { timeout: 30_000 })
@@ -190,7 +190,7 @@ test.describe('scanning into the cart', () => {
       const page = await context.newPage()
       await signIn(page, server, 'owner', { custId: '1001' })
       await page.goto(`${baseURL}/#/pages/menu/menu`)
-      await expect(page.locator('.picker__big-row--on')).toHaveText('热销')
+      await expect(page.locator('.sidebar__row--on')).toHaveText('热销')
 
       await page.getByText('扫码识别商品').click()
       await expect(page.getByText('将条形码放入框内，即可自动扫描')).toBeVisible({ timeout: 30_000 })
@@ -213,7 +213,7 @@ test.describe('scanning into the cart', () => {
       await page.goto(`${baseURL}/`)
       await page.locator('[data-test="checkout"]').first().click()
       await expect(page).toHaveURL(/#\/pages\/menu\/menu$/)
-      await expect(page.locator('.picker__big-row--on')).toHaveText('热销')
+      await expect(page.locator('.sidebar__row--on')).toHaveText('热销')
 
       await page.getByText('扫码识别商品').click()
       await expect(page.getByText('将条形码放入框内，即可自动扫描')).toBeVisible({ timeout: 30_000 })

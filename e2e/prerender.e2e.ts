@@ -38,7 +38,7 @@ test.describe('the prerendered home page', () => {
     await expect(layer(page).locator('[data-test="shop-name"]')).toHaveText('--')
     await expect(layer(page).locator('[data-test="offline-count"]')).toHaveText('0')
     await expect(layer(page).locator('.qh-tabbar__item.is-selected')).toHaveText('首页')
-    // The pictures are the built files beside index.html.
+    // The pictures are inline: none waits for a connection.
     for (const img of await layer(page).locator('img').all())
       await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0)
 
@@ -71,6 +71,39 @@ test.describe('the prerendered home page', () => {
     await page.locator('.qh-navbar__back').click()
     await expect(shownPage(page)).toHaveAttribute('data-route', 'pages/homePage/homePage')
     await expect(shownPage(page).locator('[data-test="shop-name"]')).toHaveText('青禾便利店（中山路店）')
+  })
+
+  test('asks for nothing but its entry script to draw, and for the banner list with its slider at start', async ({
+    page,
+  }) => {
+    const asked: string[] = []
+    page.on('request', (req) => asked.push(new URL(req.url()).pathname))
+    let answerBanner!: () => void
+    const bannerHeld = new Promise<void>((resolve) => (answerBanner = resolve))
+    await page.route('**/login-server/login/retailer/pictures*', async (route) => {
+      await bannerHeld
+      await route.continue()
+    })
+    const slider: string[] = []
+    page.on('response', async (res) => {
+      if (res.url().endsWith('.js') && (await res.text().catch(() => '')).includes('swiperitem'))
+        slider.push(res.url())
+    })
+    const release = await openHeld(page, '/')
+    await expect(layer(page).getByText(HOME_TEXT)).toBeVisible()
+    // The test build's own switches (/__dev/) aside.
+    expect(asked.filter((p) => !p.startsWith('/__dev/'))).toEqual([
+      '/',
+      expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/),
+    ])
+
+    release()
+    // The list is asked before the live page is there, and the slider's code comes without waiting for it.
+    await expect.poll(() => asked.some((p) => p.endsWith('/retailer/pictures'))).toBe(true)
+    await expect.poll(() => slider.length).toBeGreaterThan(0)
+    answerBanner()
+    await expect(shownPage(page).locator('.swiperitem img').first()).toBeVisible()
+    expect(asked.filter((p) => p.endsWith('/retailer/pictures'))).toHaveLength(1)
   })
 
   test('gives way to the live app, which then holds the home text once', async ({ page }) => {

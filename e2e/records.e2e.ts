@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, signIn, test, type TestServer } from './support/server'
+import { dayText } from './support/app'
 
 /**
  * The transaction records ("交易记录", pages/orderRecord/orderRecord) and the custom query results
@@ -13,13 +14,6 @@ const LIST = '/bill-management/billC/findByParams'
 
 const dayGroups = (page: Page) => page.locator('.orderrecord-content .orderlist')
 const footer = (page: Page) => page.locator('[data-test="footer"]')
-
-const pad = (n: number) => String(n).padStart(2, '0')
-function dayText(daysAgo: number): string {
-  const now = new Date()
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
 
 async function openRecords(page: Page, server: TestServer) {
   await signIn(page, server, 'owner', { custId: '1001' })

@@ -1,8 +1,8 @@
 import { rm, writeFile } from 'node:fs/promises'
 import type { Page, TestInfo } from '@playwright/test'
 import { appUrl, expect, signIn, test, type TestServer } from './support/server'
+import { shopName, shownPage, unitPopup } from './support/app'
 import { pages, type Route } from '../src/pages.config'
-import { shops } from '../server/fixtures/accounts'
 import {
   layoutFindings,
   viewFindings,
@@ -44,10 +44,7 @@ interface Screen {
 type Query = Record<string, string | number>
 type Account = 'owner' | 'clerk' | null
 
-const shownPage = (page: Page) => page.locator('.qh-page:visible')
-const unitPopup = (page: Page) => page.locator('[data-unit-popup]')
 const orderRows = (page: Page) => page.locator('[data-test="order-row"]:visible')
-const shopName = (custId: string) => shops.find((s) => String(s.custId) === custId)!.custName
 
 /** Signed in (as the owner of shop 1001 unless told), the page opened by its address. */
 async function openAt(

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { appUrl, expect, signIn, test, type TestServer } from './support/server'
+import { title } from './support/app'
 
 /**
  * "选择收货地址", the place search, against the stand-in back end and its development map service: the
@@ -11,7 +12,6 @@ import { appUrl, expect, signIn, test, type TestServer } from './support/server'
 const MARKET = { latitude: 30.2541, longitude: 120.1689 }
 const CID = '0123456789abcdef0123456789abcdef'
 const ROUTE = 'pages/myAddress/selectAddress'
-const title = (page: Page) => page.locator('.qh-navbar__title')
 const here = (page: Page) => page.locator('.select-address [data-test="location"]')
 const search = (page: Page) => page.locator('.select-address input[type="search"]')
 const results = (page: Page) => page.locator('.select-address [data-search-cell]')

@@ -1,10 +1,9 @@
 import { expect, signIn, test } from './support/server'
+import { shownPage, title } from './support/app'
 
 const tabBar = (page: import('@playwright/test').Page) => page.locator('.qh-tabbar')
 const tab = (page: import('@playwright/test').Page, text: string) =>
   tabBar(page).locator('.qh-tabbar__item', { hasText: text })
-const title = (page: import('@playwright/test').Page) => page.locator('.qh-navbar__title')
-const shownPage = (page: import('@playwright/test').Page) => page.locator('.qh-page:visible')
 
 test.describe('app frame', () => {
   test('opens on the home tab with the tab bar in its colours, and switching tabs follows the page table', async ({

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
 import { accounts, appUrl, devSmsCode, expect, seedStorage, signIn, test } from './support/server'
+import { shownPage, title } from './support/app'
 
-const shownPage = (page: Page) => page.locator('.qh-page:visible')
-const title = (page: Page) => page.locator('.qh-navbar__title')
 const clerkRows = (page: Page) => shownPage(page).locator('.subac-clerk')
 
 /** Signs in by SMS code on a page of its own; true when the app got past sign-in. */

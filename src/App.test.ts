@@ -1,32 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, getActivePinia, setActivePinia } from 'pinia'
-import { installShell } from './shell'
-import { createTestShell, type TestShell } from './shell/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getActivePinia } from 'pinia'
+import type { TestShellOptions } from './shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import { createAppObject } from './App'
 import { ringSounds } from './app/pushHandling'
 import { useGoodsStore, useOuthStore, useUsersStore } from './store'
-import { resetLoadingForTests } from './common/http/loading'
-import { resetPlatformForTests } from './common/http/client'
+import { ok, refused } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t, restart } = setupTestApp({ pages: ['pages/homePage/homePage'], fakeTimers: true })
 let app: ReturnType<typeof createAppObject>
 
-function start(opts: Parameters<typeof createTestShell>[0] = {}) {
-  t = createTestShell({ pages: ['pages/homePage/homePage'], ...opts })
-  installShell(t)
-  setActivePinia(createPinia())
-  resetLoadingForTests()
-  resetPlatformForTests()
+function start(opts: TestShellOptions = {}) {
+  restart(opts)
   app = createAppObject()
   return t
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
-afterEach(() => vi.useRealTimers())
 
 const shops = [
   { custId: '1001', custName: '中山路店', busiAddr: 'A', role: 'master' },
@@ -37,7 +30,6 @@ const user = (shopList: unknown[] | undefined, isIdentify = true) => ({
   isIdentify,
   shopList,
 })
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 /** The shop id the ring state was last asked with. */
 const ringStateShop = () => (t.net.last('/push/pushSwitchState')!.data as { custId?: unknown }).custId
 /** What a message does loads with the first one: waits for it to be there. */
@@ -179,13 +171,13 @@ describe('launch', () => {
 
   it('a failed ring state keeps the ring as it was', async () => {
     start({ storage: { TK: 'tk', custId: '1001' } })
-    await launch(ok(user([shops[0]])), { data: { status: 500 } })
+    await launch(ok(user([shops[0]])), refused(500))
     expect(useOuthStore().getPushRing).toBe(true)
   })
 
   it('a failed user request is only logged: signed in, no ring state, no shop, no page', async () => {
     start({ storage: { TK: 'tk' } })
-    await launch({ data: { status: 500 } })
+    await launch(refused(500))
     await vi.advanceTimersByTimeAsync(1000)
     expect(useUsersStore().getHasLogin).toBe(true)
     expect(t.net.requests.map((r) => r.url)).toEqual(['/login-server/user/retailer/get'])

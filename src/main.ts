@@ -10,6 +10,11 @@ import { appIdentity, networkTimeout, pages, preloadRule, tabBar, windowSettings
 import { installShell } from './shell'
 import { appOrigin } from './shell/origin'
 import { createBrowserShell, PageHost } from './shell/browser'
+import { DEEP_LINK_CLASS } from './shell/browser/prerenderCapture'
+// The entry page travels in the entry: the first screen needs it at once, and as a chunk of its own it
+// would bring its small shared imports as files of a few hundred bytes, each a request beside it.
+import './pages/homePage/homePage.vue'
+import { askBannerEarly } from './pages/homePage/banner'
 
 // Config reads no browser state itself; its content addresses are built on this origin.
 setAppOrigin(appOrigin())
@@ -31,4 +36,6 @@ const app = setUpApp(createApp(PageHost, { stack: shell.stack, tabBar, window: w
 
 // The platform, and the app object started on it.
 installShell(shell)
+// The home page's banner list is asked now, not after the page has mounted, when the address opens it.
+if (!document.documentElement.classList.contains(DEEP_LINK_CLASS)) askBannerEarly()
 shell.start(app, '#app', App)

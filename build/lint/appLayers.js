@@ -52,10 +52,10 @@ export const appLayers = [
   },
   {
     from: ['src/testing'],
-    allow: ['src/testing', 'src/shell', 'src/store'],
+    allow: ['src/testing', 'src/shell', 'src/store', 'src/common/http'],
     message:
-      'The shared test set-up installs only the test shell and the store: what one test needs beyond them ' +
-      'belongs in that test.',
+      'The shared test set-up installs only the test shell and the store, and resets the HTTP client: what ' +
+      'one test needs beyond them belongs in that test.',
   },
   {
     from: ['src'],

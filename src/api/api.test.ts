@@ -1,16 +1,12 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { installShell } from '../shell'
-import { createTestShell, type TestShell } from '../shell/testing'
+import { setupTestApp } from '@/testing/setup'
+import { ok } from '@/testing/replies'
 import { $API } from './index'
 import type { OrderDetail, OrderStatePrompt, QrOrderReply, SwipeItem } from './types'
-import { resetLoadingForTests } from '../common/http/loading'
 
-let t: TestShell
+const { shell: t } = setupTestApp({ pages: ['pages/homePage/homePage'] })
 beforeEach(() => {
-  t = createTestShell({ pages: ['pages/homePage/homePage'] })
-  installShell(t)
-  resetLoadingForTests()
-  t.net.on('', { data: { status: 200, result: 'ok' } })
+  t.net.on('', ok('ok'))
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

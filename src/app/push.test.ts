@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { installShell } from '../shell'
-import { createTestShell } from '../shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import { createPushSteps, type PushState } from './push'
 import * as handlingModule from './pushHandling'
 
+const { shell: t } = setupTestApp({
+  pages: ['pages/homePage/homePage', 'pages/onlineOrder/onlineOrderDetail'],
+})
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  setActivePinia(createPinia())
 })
 
 const msg = (billNumber: string) => ({
@@ -20,8 +20,6 @@ const msg = (billNumber: string) => ({
 
 describe('push handling that cannot be fetched', () => {
   it('keeps the messages held, reports it, and the next message tries again and hands all over in order', async () => {
-    const t = createTestShell({ pages: ['pages/homePage/homePage', 'pages/onlineOrder/onlineOrderDetail'] })
-    installShell(t)
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const load = vi
       .fn<() => Promise<typeof handlingModule>>()

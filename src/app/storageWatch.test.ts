@@ -1,13 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { flushPromises } from '@vue/test-utils'
-import { installShell } from '../shell'
-import { createTestShell, type TestShell } from '../shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import { useGoodsStore } from '../store/modules/goods'
 import { useUsersStore } from '../store/modules/users'
 import { noloadGet } from '../common/http'
 import { storeOrderRecord, takeOrderRecord } from '../mixin/orderRecord'
 import { watchStorage } from './storageWatch'
+import { ok } from '@/testing/replies'
 
 const USER = '/login-server/user/retailer/get'
 const shops = [
@@ -15,7 +14,10 @@ const shops = [
   { custId: '1002', custName: '解放路店', busiAddr: 'b', role: 'master' },
 ]
 
-let t: TestShell
+const { shell: t } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/homePage/homePage', 'pages/menu/menu'],
+})
 let stop: () => void
 
 /** Another tab writes; this one follows once the follower (loaded on first use) has run. */
@@ -29,12 +31,6 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  t = createTestShell({
-    storage: { TK: 'tk', custId: '1001' },
-    pages: ['pages/homePage/homePage', 'pages/menu/menu'],
-  })
-  installShell(t)
-  setActivePinia(createPinia())
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   const users = useUsersStore()
@@ -73,7 +69,7 @@ describe('storage changed in another tab', () => {
   })
 
   it('a new token there (signed in, perhaps as someone else): the user is asked for again, then home', async () => {
-    t.net.on(USER, { data: { status: 200, result: { isIdentify: true, shopList: [shops[1]] } } })
+    t.net.on(USER, ok({ isIdentify: true, shopList: [shops[1]] }))
     t.storageChangedElsewhere('TK', 'tk2')
     // That tab's new shop comes next, before this tab knows the new user's shops.
     t.storageChangedElsewhere('custId', '1002')
@@ -93,7 +89,7 @@ describe('a full storage', () => {
       'a token from a reply: the next request still carries it',
       async () => {
         t.net.on('/a', { data: { status: 200, token: 'fresh', result: null } })
-        t.net.on('/b', { data: { status: 200, result: null } })
+        t.net.on('/b', ok(null))
         await noloadGet('/a')
         await noloadGet('/b')
         return t.net.requests.at(-1)?.header.authorization?.split(':')[0]

@@ -1,15 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { mount } from '@vue/test-utils'
-import { installShell } from '@/shell'
-import { createTestShell, type TestShell } from '@/shell/testing'
 import bShareModal from './bShareModal.vue'
 
-let t: TestShell
-
-beforeEach(() => {
-  t = createTestShell()
-  installShell(t)
-})
+const { shell: t } = setupTestApp()
 
 async function openSheet(imgUrl = '') {
   const wrapper = mount(bShareModal, { props: { imgUrl } })

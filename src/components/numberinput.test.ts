@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { setupTestApp } from '@/testing/setup'
 import numberinput from './numberinput.vue'
 import { useGoodsStore } from '../store/modules/goods'
 
 describe('numberinput', () => {
-  let pinia: ReturnType<typeof createPinia>
-  beforeEach(() => {
-    pinia = createPinia()
-    setActivePinia(pinia)
-  })
+  const { pinia } = setupTestApp()
 
   const place = (props: InstanceType<typeof numberinput>['$props']) =>
     mount(numberinput, { props, global: { plugins: [pinia] } })

@@ -1,13 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, type TestShell } from '@/shell/testing'
 import { useGoodsStore } from '@/store/modules/goods'
 import scancode from './scancode.vue'
+import { ok } from '@/testing/replies'
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/menu/menu'],
+})
 
 const LOOKUP = '/commodity-management/goods/spu/getByCode'
 const twoUnits = {
@@ -41,19 +42,12 @@ function place(isAddToShopCart: boolean) {
 
 async function scanWith(w: ReturnType<typeof place>, code: string | null, reply?: unknown) {
   t.nextScan = code
-  if (reply !== undefined) t.net.on(LOOKUP, { data: { status: 200, result: reply } }, 1)
+  if (reply !== undefined) t.net.on(LOOKUP, ok(reply), 1)
   await w.find('.scan-bar').trigger('click')
   await flushPromises()
 }
 
 const goodsFormOpenings = () => t.navigations.filter((n) => n.url?.startsWith('/pages/goodsEdit/goodsEdit'))
-
-beforeEach(() => {
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/menu/menu'] })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
-})
 
 describe('scan bar', () => {
   it('tells the clerk to try again when the scanner ends without a code', async () => {
@@ -111,11 +105,7 @@ describe('scan bar', () => {
 
   it.each([
     ['the network is down', { fail: 'net::ERR_INTERNET_DISCONNECTED' }, '[scancode] barcode look-up failed'],
-    [
-      'the reply carries no goods record',
-      { data: { status: 200, result: null } },
-      '[scancode] the barcode look-up gave no goods record',
-    ],
+    ['the reply carries no goods record', ok(null), '[scancode] the barcode look-up gave no goods record'],
   ])('changes nothing when %s, and logs it', async (_why, reply, logged) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const w = place(true)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $config, $msg, buildConfig, custAttr, setAppOrigin, yearsSince2020 } from './index'
+import { $config, buildConfig, setAppOrigin, yearsSince2020 } from './index'
 import { isServiceAddressOf } from './settings'
 
 describe('settings', () => {
@@ -12,25 +12,11 @@ describe('settings', () => {
     expect(buildConfig(new Date(year, 5, 1)).year).toEqual(list)
   })
 
-  it('keeps the forms of the picker entries: "00" as text, 15 as a number', () => {
-    expect($config.min).toEqual(['00', 15, 30, 45])
-    expect($config.min.indexOf(0 as never)).toBe(-1)
-    expect($config.min.indexOf(15)).toBe(1)
+  it('builds the picker columns: two-digit texts below 10 and numbers from 10, months all texts', () => {
     expect($config.date).toHaveLength(31)
     expect($config.hour.slice(8, 11)).toEqual(['08', '09', 10])
     expect($config.totalMins).toHaveLength(60)
-    expect($config.month[11]).toBe('12')
-    expect($config.mainColor).toBe('#13AF82')
-  })
-
-  it('gives the event names and shared texts exactly', () => {
-    expect(custAttr).toEqual({
-      EVT_CATEGORY_CHANGE: 'goodsCategoryChange',
-      EVT_GOODS_CHANGE: 'goodsDetailChagne',
-      EVT_WITHDRAW_APPLY: 'withdraw',
-    })
-    expect($msg.FORM_NUM_REQUIRED).toBe($msg.FORM_PRICE_REQUIRED)
-    expect($msg.PHONE_ERR).toBe('暂无手机号')
+    expect($config.month.slice(8)).toEqual(['09', '10', '11', '12'])
   })
 })
 

@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { setupTestApp } from '@/testing/setup'
+import { defineComponent, h, ref, watch } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installShell } from '../shell'
-import { createTestShell, type TestShell } from '../shell/testing'
 import type { RecordedRequest } from '../shell/testing'
 import { useCategory, type CategoryHost } from './category'
+import { ok, refused } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp()
 beforeEach(() => {
-  t = createTestShell()
-  installShell(t)
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 const tree = [
   {
     id: 'p1',
@@ -30,43 +27,38 @@ const tree = [
 const goodsRequests = () => t.net.requests.filter((r) => r.url.includes('listForPage'))
 const q = (r: RecordedRequest) => r.data as Record<string, unknown>
 
-/** A host that records its hooks and, like a goods-listing page, asks for goods from switchCategoryCallBack. */
+/** A host that records the tree hook and every choice and, like a goods-listing page, asks goods on a choice. */
 function host(extra: Partial<CategoryHost> = {}, listsGoods = true) {
   const calls: string[] = []
-  const h: CategoryHost = {
-    fetchCategoryHandleList: () => calls.push('fetchCategoryHandleList'),
-    switchPreIdCallBack: () => calls.push('switchPreIdCallBack'),
-    switchCategoryCallBack: () => {
-      calls.push('switchCategoryCallBack')
-      if (listsGoods) void c._fetchShopListByCategory()
+  const c = useCategory({ fetchCategoryHandleList: () => calls.push('fetchCategoryHandleList'), ...extra })
+  watch(
+    c.choice,
+    () => {
+      calls.push('choice')
+      if (listsGoods) void c.loadGoods()
     },
-    fetchShopListByCategoryCallBack: () => calls.push('fetchShopListByCategoryCallBack'),
-    ...extra,
-  }
-  const c = useCategory(h)
+    { flush: 'sync' },
+  )
   return { c, calls }
 }
 
 describe('the tree and the choice', () => {
-  it('calls the hooks in order and chooses the first small category of the first big one', async () => {
+  it('lets the host edit the tree first, then makes one choice: the first small category of the first big one', async () => {
     t.net.on('/goods/category/list', ok(tree))
     t.net.on('listForPage', ok({ total: 0, size: 10, current: 1, records: [] }))
     const { c, calls } = host()
     await c.fetchCategoryList()
     await flushPromises()
-    expect(calls).toEqual([
-      'fetchCategoryHandleList',
-      'switchPreIdCallBack',
-      'switchCategoryCallBack',
-      'fetchShopListByCategoryCallBack',
-    ])
+    expect(calls).toEqual(['fetchCategoryHandleList', 'choice'])
     expect([
       c.isCategoryReady.value,
       c.currPreId.value,
       c.currChildId.value,
       c.currChildIdName.value,
-    ]).toEqual([true, 'p1', 'c1', '在售'])
+      c.choice.value,
+    ]).toEqual([true, 'p1', 'c1', '在售', { preId: 'p1', childId: 'c1' }])
     expect(c.categoryList.value.map((x) => x.id)).toEqual(['c1', 'c2'])
+    expect(goodsRequests()).toHaveLength(1)
   })
 
   it('drops entries that are no records from the tree, its small categories and the goods pages', async () => {
@@ -94,12 +86,12 @@ describe('the tree and the choice', () => {
     expect([c.currPreIdName.value, c.currChildIdName.value]).toEqual(['饮料', '茶'])
   })
 
-  it('a tap on a big category with small ones calls switchCategoryCallBack before switchPreIdCallBack', () => {
-    const { c, calls } = host({}, false)
+  it('a tap on a big category makes one choice, of its first small category, and closes the drop-down', () => {
+    const { c, calls } = host({ isShowCategory: ref(true) }, false)
     c.preIdList.value = tree
     c.switchPreId(1)
-    expect(calls).toEqual(['switchCategoryCallBack', 'switchPreIdCallBack'])
-    expect([c.currChildId.value, c.isShowCategory.value]).toEqual(['c3', false])
+    expect(calls).toEqual(['choice'])
+    expect([c.choice.value, c.isShowCategory.value]).toEqual([{ preId: 'p2', childId: 'c3' }, false])
   })
 
   it('clamps big-category indexes and leaves no small category for one outside the list', () => {
@@ -113,14 +105,13 @@ describe('the tree and the choice', () => {
     expect([c.categoryIndex.value, c.currChildId.value, c.currChildIdName.value]).toEqual([7, '', ''])
   })
 
-  it('switchCategory on an empty list calls no hook and changes nothing', () => {
+  it('switchCategory on an empty list makes no choice and changes nothing', () => {
     const { c, calls } = host({}, false)
     c.switchCategory(0)
-    expect(calls).toEqual([])
-    expect(c.pageConfig.value.isLoadAll).toBe(true)
+    expect([calls, c.choice.value, c.isLoadAll.value]).toEqual([[], null, true])
   })
 
-  it('an empty tree marks goods ready, clears the chosen ids and still calls switchCategoryCallBack', async () => {
+  it('an empty tree marks goods ready, clears the chosen ids and still makes a choice', async () => {
     t.net.queue(ok(tree))
     t.net.on('listForPage', ok({ total: 0, size: 10, current: 1, records: [] }))
     const { c, calls } = host()
@@ -130,11 +121,7 @@ describe('the tree and the choice', () => {
     calls.length = 0
     await c.fetchCategoryList()
     await flushPromises()
-    expect(calls.slice(0, 3)).toEqual([
-      'fetchCategoryHandleList',
-      'switchCategoryCallBack',
-      'switchPreIdCallBack',
-    ])
+    expect(calls).toEqual(['fetchCategoryHandleList', 'choice'])
     expect(q(goodsRequests().at(-1)!)).toMatchObject({ preId: '', childId: '' })
     expect([c.isGoodReady.value, c.categoryList.value]).toEqual([true, []])
   })
@@ -162,8 +149,8 @@ describe('the tree and the choice', () => {
     expect(r.data).toEqual({ ...fields, custId: '1001' })
   })
 
-  it('a failed tree request runs no hook and ends the goods placeholder in the empty state', async () => {
-    t.net.on('', { data: { status: 500 } })
+  it('a failed tree request makes no choice and ends the goods placeholder in the empty state', async () => {
+    t.net.on('', refused(500))
     const { c, calls } = host()
     await c.fetchCategoryList()
     expect([calls, c.isCategoryReady.value, c.isGoodReady.value, c.goodList.value]).toEqual([
@@ -187,10 +174,9 @@ describe('the goods of a choice', () => {
   ])('big %s, small %s, isCategoryList4Goods %j asks type %i', async (big, small, mode, type) => {
     t.net.on('listForPage', ok({ total: 0, size: 10, current: 1, records: [] }))
     const { c } = host({ isCategoryList4Goods: mode, orderType: '' }, false)
-    c.currPreIdName.value = big
-    c.currChildIdName.value = small
-    c._resetPageConfig()
-    await c._fetchShopListByCategory()
+    c.preIdList.value = [{ id: 'p', categoryName: big, childs: [{ id: 'c', categoryName: small }] }]
+    c.switchPreId(0)
+    await c.loadGoods()
     expect(q(goodsRequests()[0])).toMatchObject({ type, orderType: '', page: 1, size: 10, isLoadAll: false })
   })
 
@@ -219,36 +205,45 @@ describe('the goods of a choice', () => {
     const { c } = host({}, false)
     c.preIdList.value = tree
     c.switchPreId(0)
-    await c._fetchShopListByCategory()
-    for (let i = 0; i < 5; i++) await c._loadMore()
+    for (let i = 0; i < 6; i++) await c.loadGoods()
     expect(served).toBe(requests)
     expect(c.goodList.value).toHaveLength(pages.reduce((a, b) => a + b, 0))
-    expect(c.pageConfig.value.isLoadAll).toBe(true)
+    expect(c.isLoadAll.value).toBe(true)
   })
 
-  it('_loadMore before any choice asks nothing', async () => {
+  it('asks the page after the one the back end says it answered', async () => {
+    t.net.on('listForPage', ok({ total: 50, size: 10, current: 3, records: [{ itemId: 'g' }] }))
     const { c } = host({}, false)
-    await c._loadMore()
+    c.preIdList.value = tree
+    c.switchPreId(0)
+    await c.loadGoods()
+    await c.loadGoods()
+    expect(goodsRequests().map((r) => q(r).page)).toEqual([1, 4])
+  })
+
+  it('loadGoods before any choice asks nothing', async () => {
+    const { c } = host({}, false)
+    await c.loadGoods()
     expect(t.net.requests).toHaveLength(0)
   })
 
   it.each([
     ['page', ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'old' }] })],
-    ['failure', { data: { status: 500 } }],
+    ['failure', refused(500)],
   ])(
     'drops a late %s of an earlier choice: its goods never mix in, its end never ends the latest placeholder',
     async (_kind, late) => {
       t.net.queue(
         { ...late, delay: 50 },
-        { ...ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'new' }] }), delay: 100 },
+        ok({ total: 1, size: 10, current: 1, records: [{ itemId: 'new' }] }, 100),
       )
       vi.useFakeTimers()
       const { c } = host({}, false)
       c.preIdList.value = tree
       c.switchPreId(0)
-      const first = c._fetchShopListByCategory()
+      const first = c.loadGoods()
       c.switchCategory(1)
-      const second = c._fetchShopListByCategory()
+      const second = c.loadGoods()
       await vi.advanceTimersByTimeAsync(60)
       await first
       expect([c.goodList.value, c.isGoodReady.value]).toEqual([[], false])
@@ -261,7 +256,7 @@ describe('the goods of a choice', () => {
 
   it('drops a late tree that an newer request overtook', async () => {
     vi.useFakeTimers()
-    t.net.queue({ ...ok(tree), delay: 50 }, ok([tree[1]]))
+    t.net.queue(ok(tree, 50), ok([tree[1]]))
     const { c } = host({}, false)
     const a = c.fetchCategoryList()
     const b = c.fetchCategoryList()
@@ -272,16 +267,16 @@ describe('the goods of a choice', () => {
   })
 
   it('a failed first page ends the placeholder with the list empty, and the next reach of the end asks it again', async () => {
-    t.net.on('listForPage', { data: { status: 500 } }, 1)
+    t.net.on('listForPage', refused(500), 1)
     const { c } = host({}, false)
     c.preIdList.value = tree
     c.switchPreId(0)
     expect(c.isGoodReady.value).toBe(false)
-    await c._fetchShopListByCategory()
-    expect([c.goodList.value, c.isGoodReady.value, c.pageConfig.value.page]).toEqual([[], true, 1])
+    await c.loadGoods()
+    expect([c.goodList.value, c.isGoodReady.value]).toEqual([[], true])
     t.net.on('listForPage', ok({ records: [{ itemId: 'i1' }], total: 1, size: 10, current: 1 }))
-    await c._loadMore()
-    expect(q(goodsRequests().at(-1)!).page).toBe(1)
+    await c.loadGoods()
+    expect(goodsRequests().map((r) => q(r).page)).toEqual([1, 1])
     expect(c.goodList.value).toEqual([{ itemId: 'i1' }])
   })
 })

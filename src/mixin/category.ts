@@ -1,27 +1,44 @@
-import { getCurrentInstance, onMounted, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  onMounted,
+  readonly,
+  ref,
+  shallowRef,
+  toValue,
+  type MaybeRefOrGetter,
+  type Ref,
+} from 'vue'
 import { shell } from '../shell'
 import { storageKeys } from '../config/storageKeys'
 import { $API } from '../api'
 import type { BigCategory, GoodsPage, Id, SmallCategory, SpuRecord } from '../api/types'
 import { createLatest } from '../utils/latest'
+import { usePagedList } from './pagedList'
 import { onlyRecords } from '../utils/records'
 import { shownText } from '../filters'
 
-/** What a host gives the category browsing: two steering fields, its drop-down flag and its hooks. */
+/** What a host gives the category browsing: two steering fields, its drop-down flag and one hook. */
 export interface CategoryHost {
   /** 0 or 1: the goods-category tree with that `type` (1 also asks goods `type` 1); else the plain tree. */
   isCategoryList4Goods?: MaybeRefOrGetter<number | undefined>
   orderType?: MaybeRefOrGetter<string | undefined>
   /** Closed (set false) at every small-category choice. */
   isShowCategory?: Ref<boolean>
-  /** The tree has arrived in `preIdList`, before the choice is applied. */
+  /**
+   * The tree has arrived in `preIdList`, before the choice is applied: the host may edit it and set
+   * `preIdIndex` and `categoryIndex` to the choice to restore.
+   */
   fetchCategoryHandleList?: () => void
-  /** Last step of every big-category choice. */
-  switchPreIdCallBack?: () => void
-  /** After every small-category choice, a big one without small ones, or an empty tree. */
-  switchCategoryCallBack?: () => void
-  /** After each page of goods has been appended. */
-  fetchShopListByCategoryCallBack?: () => void
+}
+
+/**
+ * One choice of goods to list: made at every small-category choice, a big one without small ones, or an
+ * empty tree. Each choice is a new object, so a host that watches it hears a choice made again.
+ */
+export interface CategoryChoice {
+  preId: Id
+  childId: Id
 }
 
 /**
@@ -40,11 +57,8 @@ function readTree(reply: unknown): BigCategory[] {
   })
 }
 
-export interface PageConfig {
-  page: number
-  size: number
-  isLoadAll: boolean
-}
+const GOODS_PAGE_SIZE = 10
+const REACH_END_PX = 50
 
 const hasToken = () => {
   const tk = shell.storage.getStorageSync(storageKeys.token)
@@ -53,8 +67,9 @@ const hasToken = () => {
 
 /**
  * The shop's two-level category tree, the choice of one big and one small category, and that choice's
- * goods page by page. Replies to requests older than the latest one of their kind are dropped, so goods of
- * an earlier choice never mix into the list.
+ * goods page by page. A host that lists goods watches `choice` and asks `loadGoods` for the first page;
+ * replies to requests older than the latest one of their kind are dropped, so goods of an earlier choice
+ * never mix into the list.
  */
 export function useCategory(host: CategoryHost = {}) {
   const preIdList = ref<BigCategory[]>([])
@@ -65,23 +80,45 @@ export function useCategory(host: CategoryHost = {}) {
   const categoryIndex = ref(0)
   const currChildId = ref<Id>('')
   const currChildIdName = ref('')
-  const goodList = ref<SpuRecord[]>([])
   const goodIndex = ref(0)
   const isGoodReady = ref(false)
   const isCategoryReady = ref(false)
-  const pageConfig = ref<PageConfig>({ page: 1, size: 10, isLoadAll: true })
+  const choice = shallowRef<CategoryChoice | null>(null)
   const isShowCategory = host.isShowCategory ?? ref(false)
 
   const tree = createLatest()
-  const goods = createLatest()
 
   const mode = () => toValue(host.isCategoryList4Goods)
 
-  function _resetPageConfig(): void {
-    // A new choice makes every goods reply in flight stale.
-    goods.invalidate()
-    goodList.value = []
-    pageConfig.value = { page: 1, size: 10, isLoadAll: false }
+  const goods = usePagedList<SpuRecord, GoodsPage>({
+    pageSize: GOODS_PAGE_SIZE,
+    fetchPage: (page, size) =>
+      $API.good.getGoodByListIdForPage({
+        preId: currPreId.value ?? '',
+        childId: currChildId.value,
+        type: goodsType(),
+        orderType: toValue(host.orderType),
+        page,
+        size,
+        // A complete list asks nothing, so every request is for a list still open.
+        isLoadAll: false,
+      }),
+    // The back end says which page it answered; the next request asks the one after it.
+    pageOf: (reply, asked) => (typeof reply?.current === 'number' ? reply.current : asked),
+    onPage: () => {
+      isGoodReady.value = true
+    },
+  })
+  const goodList = goods.list
+  // Before any choice there is nothing more to ask for.
+  const isLoadAll = computed(() => choice.value === null || goods.state.value === 'done')
+
+  /** The list of a new choice starts empty; any goods reply in flight belongs to the old one. */
+  function choose(): void {
+    goods.reset()
+    // A new choice is a new list: its end counts as unreported even if it happens to be as tall.
+    reportedAtHeight = -1
+    choice.value = { preId: currPreId.value, childId: currChildId.value }
   }
   function resetPreId(): void {
     preIdIndex.value = 0
@@ -93,78 +130,60 @@ export function useCategory(host: CategoryHost = {}) {
     currChildIdName.value = ''
     currChildId.value = ''
   }
-  function resetCategoryList(): void {
-    categoryList.value = []
-  }
 
   function switchCategory(index: number): void {
     if (!categoryList.value.length) return
     isShowCategory.value = false
     isGoodReady.value = false
     categoryIndex.value = index
-    _resetPageConfig()
     const small = categoryList.value[index]
     currChildId.value = small ? small.id : ''
     currChildIdName.value = small ? small.categoryName : ''
     console.log('switchCategory', currChildIdName.value)
-    host.switchCategoryCallBack?.()
+    choose()
   }
 
   function switchPreId(index = 0, chooseFirst = true): void {
     let i = index < 0 ? 0 : index
     if (!preIdList.value.length) {
-      _resetPageConfig()
       resetCategory()
       // An empty tree leaves no category chosen, so no goods of an earlier one are asked for.
       resetPreId()
-      resetCategoryList()
-      isGoodReady.value = true
-      host.switchCategoryCallBack?.()
-    } else {
-      if (i >= preIdList.value.length) {
-        i = preIdList.value.length - 1
-        console.error('所选大类index>preIdList数组长度')
-      }
-      const big = preIdList.value[i]
-      preIdIndex.value = i
-      currPreId.value = big.id
-      currPreIdName.value = big.categoryName
       categoryList.value = []
-      const childs = onlyRecords<SmallCategory>(big.childs)
-      if (childs.length) {
-        categoryList.value = [...childs]
-        if (chooseFirst) {
-          resetCategory()
-          switchCategory(0)
-        }
-      } else {
-        isGoodReady.value = true
-        _resetPageConfig()
-        resetCategory()
-        host.switchCategoryCallBack?.()
-      }
+      isGoodReady.value = true
+      choose()
+      return
     }
-    host.switchPreIdCallBack?.()
-  }
-
-  function fetchCategoryListCallback(): void {
-    host.fetchCategoryHandleList?.()
-    isCategoryReady.value = true
-    switchPreId(preIdIndex.value, false)
-    switchCategory(categoryIndex.value)
+    if (i >= preIdList.value.length) {
+      i = preIdList.value.length - 1
+      console.error('所选大类index>preIdList数组长度')
+    }
+    const big = preIdList.value[i]
+    preIdIndex.value = i
+    currPreId.value = big.id
+    currPreIdName.value = big.categoryName
+    categoryList.value = []
+    const childs = onlyRecords<SmallCategory>(big.childs)
+    if (childs.length) {
+      categoryList.value = [...childs]
+      if (chooseFirst) {
+        resetCategory()
+        switchCategory(0)
+      }
+    } else {
+      isGoodReady.value = true
+      resetCategory()
+      choose()
+    }
   }
 
   function applyTree(ticket: number, reply: BigCategory[]): void {
     if (!tree.isLatest(ticket)) return
     preIdList.value = readTree(reply)
-    fetchCategoryListCallback()
-  }
-
-  function _fetchCategoryList(fields: Record<string, unknown> = {}): Promise<BigCategory[]> {
-    return $API.good.getCategoryList(fields)
-  }
-  function _fetchCategoryList4Goods(fields: Record<string, unknown>): Promise<BigCategory[]> {
-    return $API.good.getCategoryList4Goods(fields)
+    host.fetchCategoryHandleList?.()
+    isCategoryReady.value = true
+    switchPreId(preIdIndex.value, false)
+    switchCategory(categoryIndex.value)
   }
 
   function fetchCategoryList(): Promise<void> {
@@ -172,7 +191,9 @@ export function useCategory(host: CategoryHost = {}) {
     const ticket = tree.begin()
     const m = mode()
     const request =
-      m === 0 || m === 1 ? _fetchCategoryList4Goods({ type: m, tobacco: 1 }) : _fetchCategoryList()
+      m === 0 || m === 1
+        ? $API.good.getCategoryList4Goods({ type: m, tobacco: 1 })
+        : $API.good.getCategoryList({})
     return request.then(
       (reply) => applyTree(ticket, reply),
       (e) => {
@@ -186,7 +207,7 @@ export function useCategory(host: CategoryHost = {}) {
   function reFreshAllCategory(): Promise<void> {
     resetPreId()
     resetCategory()
-    _resetPageConfig()
+    goods.reset()
     return fetchCategoryList()
   }
 
@@ -197,42 +218,28 @@ export function useCategory(host: CategoryHost = {}) {
     return type
   }
 
-  function _fetchShopListByCategory(): Promise<void> {
-    const asked = pageConfig.value.page
-    const query = {
-      preId: currPreId.value ?? '',
-      childId: currChildId.value,
-      type: goodsType(),
-      orderType: toValue(host.orderType),
-      page: pageConfig.value.page,
-      size: pageConfig.value.size,
-      isLoadAll: pageConfig.value.isLoadAll,
-    }
-    const ticket = goods.begin()
-    return $API.good.getGoodByListIdForPage(query).then(
-      (reply: GoodsPage) => {
-        if (!goods.isLatest(ticket)) return
-        const r: Partial<GoodsPage> = reply ?? {}
-        const current = typeof r.current === 'number' ? r.current : asked
-        const size = typeof r.size === 'number' ? r.size : pageConfig.value.size
-        // A reply without a total cannot tell where the list ends: stop asking rather than ask forever.
-        if (typeof r.total !== 'number' || r.total <= size * current) pageConfig.value.isLoadAll = true
-        pageConfig.value.page = current + 1
-        goodList.value = [...goodList.value, ...onlyRecords<SpuRecord>(r.records)]
-        isGoodReady.value = true
-        host.fetchShopListByCategoryCallBack?.()
-      },
-      (e) => {
-        console.log('_fetchShopListByCategory failed', e)
-        // The goods loaded so far, or the empty state: never the placeholder for good.
-        if (goods.isLatest(ticket)) isGoodReady.value = true
-      },
-    )
+  /**
+   * The next goods page of the choice: the first after a choice, one at a time, nothing once the list
+   * is complete, and after a failure the page that failed.
+   */
+  async function loadGoods(): Promise<void> {
+    if (choice.value === null) return
+    await goods.loadMore()
+    // The goods loaded so far, or the empty state: never the placeholder for good.
+    if (goods.state.value === 'error') isGoodReady.value = true
   }
 
-  function _loadMore(): Promise<void> | undefined {
-    if (pageConfig.value.isLoadAll) return undefined
-    return _fetchShopListByCategory()
+  // The goods area reports its end once per arrival, like a phone's scroll view (50 px before the end),
+  // and again once more goods have made the list longer.
+  let reportedAtHeight = -1
+  function onGoodsScroll(e: Event): void {
+    const el = e.currentTarget as HTMLElement
+    const reached = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_END_PX
+    if (!reached) reportedAtHeight = -1
+    else if (el.scrollHeight !== reportedAtHeight) {
+      reportedAtHeight = el.scrollHeight
+      void loadGoods()
+    }
   }
 
   if (getCurrentInstance()) {
@@ -250,25 +257,21 @@ export function useCategory(host: CategoryHost = {}) {
     categoryIndex,
     currChildId,
     currChildIdName,
+    choice: readonly(choice),
     goodList,
     goodIndex,
     isGoodReady,
     isCategoryReady,
-    pageConfig,
+    isLoadAll,
     isShowCategory,
     fetchCategoryList,
     reFreshAllCategory,
     switchPreId,
     switchCategory,
-    _fetchShopListByCategory,
-    _loadMore,
+    loadGoods,
+    onGoodsScroll,
     resetPreId,
     resetCategory,
-    resetCategoryList,
-    _resetPageConfig,
-    fetchCategoryListCallback,
-    _fetchCategoryList,
-    _fetchCategoryList4Goods,
   }
 }
 

@@ -13,6 +13,7 @@ import {
   useCommon,
 } from './common'
 import { useUsersStore } from '../store/modules/users'
+import { ok } from '@/testing/replies'
 
 const { shell: t } = setupTestApp()
 beforeEach(() => {
@@ -47,7 +48,7 @@ describe('handleCallPhone', () => {
 describe('logInServer', () => {
   it('sends the JSON of the whole object as err, without loading or shop id', async () => {
     t.storage.setStorageSync('custId', '1001')
-    t.net.on('/login/log', { data: { status: 200 } })
+    t.net.on('/login/log', ok())
     const failure = { errMsg: 'setScreenBrightness:fail denied' }
     logInServer({ err: failure })
     await vi.waitFor(() => expect(t.net.requests).toHaveLength(1))

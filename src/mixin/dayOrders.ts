@@ -117,6 +117,19 @@ export function useDayOrders(request: (page: number, pageSize: number) => Promis
   }
 }
 
+/** The tabs of a transaction list: counter orders, then online orders. */
+export const BILL_TABS = ['线下订单', '线上订单']
+
+/** The kind of bill a transaction list shows, counter orders first; a tab switch sets it and reloads the list. */
+export function useBillType(reload: () => void) {
+  const billType = ref<'Offline' | 'Online'>('Offline')
+  function onSwitchTab(index: number): void {
+    billType.value = index === 1 ? 'Online' : 'Offline'
+    reload()
+  }
+  return { billType, onSwitchTab }
+}
+
 /**
  * A list row's tap: its order opens on the result page once however often the row is tapped, and only
  * while the list is still the page shown when the order's record arrives.

@@ -1,24 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { createHmac, createHash } from 'node:crypto'
 import { flushPromises } from '@vue/test-utils'
-import { installShell } from '../shell'
-import { createTestShell, type TestShell } from '../shell/testing'
 import { cosUploadUrl } from '../config/settings'
 import { storageKey, useImageUpload } from './upLoadImage'
 import { cosFormSignature } from './cosSign'
+import { ok, refused } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp()
 const credentials = { tmpSecretId: 'AKID1', tmpSecretKey: 'secret', sessionToken: 'sess-1' }
 beforeEach(() => {
-  t = createTestShell()
-  installShell(t)
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-function upload(
-  uploadReply: unknown,
-  credentialReply: unknown = { data: { status: 200, result: { credentials } } },
-) {
+function upload(uploadReply: unknown, credentialReply: unknown = ok({ credentials })) {
   t.net.on('/auth/qq/stsCredential', credentialReply as never)
   t.net.on({ method: 'UPLOAD' }, uploadReply as never)
   const got: string[] = []
@@ -88,8 +83,8 @@ describe('uploading', () => {
   it.each([
     ['a refused upload', { statusCode: 403, data: '<Error/>' }, undefined],
     ['an upload without reply', { fail: 'timeout' }, undefined],
-    ['a credential reply without credentials', { statusCode: 200 }, { data: { status: 200, result: {} } }],
-    ['a failed credential request', { statusCode: 200 }, { data: { status: 500 } }],
+    ['a credential reply without credentials', { statusCode: 200 }, ok({})],
+    ['a failed credential request', { statusCode: 200 }, refused(500)],
   ])('%s hands nothing to the host', async (_n, uploadReply, credentialReply) => {
     const { got, HandleUpLoadImage } = upload(uploadReply, credentialReply)
     t.nextImages = ['tmp/a.png']

@@ -1,15 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { setActivePinia } from 'pinia'
-import { installShell } from '../shell'
-import { createTestShell, type TestShell } from '../shell/testing'
-import { createStore, useUsersStore } from './index'
+import { describe, expect, it } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
+import { useUsersStore } from './index'
 
-let t: TestShell
-beforeEach(() => {
-  t = createTestShell()
-  installShell(t)
-  setActivePinia(createStore())
-})
+const { shell: t } = setupTestApp()
 
 describe('the recorded location', () => {
   it('starts empty, is replaced whole, and is never written to storage', () => {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { installShell } from '../../shell'
-import { createTestShell, type TestShell } from '../../shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import { defineComponent } from 'vue'
 import { mountPage } from '../../shell/testing'
 import {
@@ -14,11 +13,9 @@ import {
 } from './index'
 import type { AppAddress, PagePath } from '../../pages.config'
 
-let t: TestShell
+const { shell: t } = setupTestApp({ pages: ['pages/homePage/homePage'] })
 let logs: string[]
 beforeEach(() => {
-  t = createTestShell({ pages: ['pages/homePage/homePage'] })
-  installShell(t)
   logs = []
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.join(' ')))
 })

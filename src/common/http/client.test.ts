@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
 import { createDigestService } from '../../shell/browser/digest'
-import { installShell } from '../../shell'
-import { createTestShell, type TestShell } from '../../shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import {
   buildAuthorization,
   defaultQuery,
@@ -13,24 +12,13 @@ import {
   noloadGet,
   noloadPost,
 } from './index'
-import { resetLoadingForTests } from './loading'
-import { resetPlatformForTests } from './client'
-import { NoReply, Refusal, type RequestFailure } from './failure'
-import { createPinia, setActivePinia } from 'pinia'
 import { useUsersStore } from '../../store/modules/users'
+import { ok, refused } from '@/testing/replies'
+import { NoReply, Refusal, type RequestFailure } from './failure'
 
-let t: TestShell
-
-function setup(opts: Parameters<typeof createTestShell>[0] = {}) {
-  t = createTestShell({ pages: ['pages/homePage/homePage'], ...opts })
-  installShell(t)
-  resetLoadingForTests()
-  resetPlatformForTests()
-  return t
-}
+const { shell: t, restart: setup } = setupTestApp({ pages: ['pages/homePage/homePage'] })
 
 beforeEach(() => {
-  setup()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => vi.useRealTimers())
@@ -65,7 +53,7 @@ describe('signing', () => {
       .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
       .mockImplementation(() => import('../../shell/browser/sha256'))
     t.digest = createDigestService(null, load)
-    t.net.on('', { data: { status: 200, result: 1 } })
+    t.net.on('', ok(1))
     await expect(loadGet('/x')).rejects.toEqual({
       errMsg: 'request:fail Failed to fetch dynamically imported module',
     })
@@ -103,7 +91,7 @@ describe('signing', () => {
   it('sends the platform and the authorization to the service, and no session to another address', async () => {
     setup({ platform: 'ios' })
     t.storage.setStorageSync('TK', 'tk-9')
-    t.net.on('', { data: { status: 200, result: 1 } })
+    t.net.on('', ok(1))
     await noloadGet('/business/x', { a: 1 })
     await noloadGet('https://elsewhere.example/y')
     const [toService, toOther] = t.net.requests
@@ -139,31 +127,25 @@ describe('replies', () => {
   const failures: Array<
     [string, { statusCode?: number; data?: unknown } | { fail: string }, unknown[], boolean, RequestFailure]
   > = [
-    ['envelope 401', { data: { status: 401, msg: 'x' } }, [], true, new Refusal(401, 'x', undefined)],
+    ['envelope 401', refused(401, 'x'), [], true, new Refusal(401, 'x', undefined)],
     [
       'envelope 403',
-      { data: { status: 403 } },
+      refused(403),
       [{ title: 'token校验失败，请检查本机时间是否为北京时间', icon: 'none', duration: 1000 }],
       false,
       new Refusal(403, '', undefined),
     ],
-    [
-      'envelope 404',
-      { data: { status: 404, msg: 'hidden' } },
-      [],
-      false,
-      new Refusal(404, 'hidden', undefined),
-    ],
+    ['envelope 404', refused(404, 'hidden'), [], false, new Refusal(404, 'hidden', undefined)],
     [
       'envelope 500 with msg',
-      { data: { status: 500, msg: '库存不足' } },
+      refused(500, '库存不足'),
       [{ title: '库存不足', icon: 'none', duration: 1000 }],
       false,
       new Refusal(500, '库存不足', undefined),
     ],
     [
       'envelope 300 without msg',
-      { data: { status: 300 } },
+      refused(300),
       [{ title: '请求失败', icon: 'none', duration: 1000 }],
       false,
       new Refusal(300, '', undefined),
@@ -255,7 +237,7 @@ describe('replies', () => {
     t.storage.removeStorageSync = () => {
       throw new Error('removeStorageSync:fail')
     }
-    t.net.queue({ data: { status: 401 } })
+    t.net.queue(refused(401))
     await expect(loadGet('/y')).rejects.toStrictEqual(new Refusal(401, '', undefined))
     expect(t.loading.visible).toBe(false)
   })
@@ -267,7 +249,7 @@ describe('replies', () => {
   })
 
   it('posts bodies as they are given and uses whole addresses unchanged', async () => {
-    t.net.on('', { data: { status: 200 } })
+    t.net.on('', ok())
     await noloadPost('/login-server/login/retailer/phoneJudge', '13900000001')
     await defaultQuery('https://cdn.example/a', 'POST', [{ a: 1 }], false)
     expect(t.net.requests.map((r) => [r.method, r.url, r.data])).toEqual([
@@ -313,7 +295,7 @@ describe('the sign-in step of a 401', () => {
     })
     t.storage.setStorageSync('TK', 'tk')
     t.storage.setStorageSync('custId', '1001')
-    t.net.queue({ data: { status: 401 } })
+    t.net.queue(refused(401))
     await settle(noloadGet('/x'))
     expect(t.navigations[0]).toMatchObject({
       kind: 'redirectTo',
@@ -334,7 +316,7 @@ describe('the sign-in step of a 401', () => {
     const redirect = t.nav.redirectTo
     const pending: Array<() => void> = []
     t.nav.redirectTo = (o) => void pending.push(() => redirect(o))
-    t.net.queue({ data: { status: 401 } }, { statusCode: 401, data: {} }, { data: { status: 401 } })
+    t.net.queue(refused(401), { statusCode: 401, data: {} }, refused(401))
     await settle(noloadGet('/a'))
     await settle(noloadGet('/b'))
     pending.splice(0).forEach((go) => go())
@@ -346,7 +328,6 @@ describe('the sign-in step of a 401', () => {
   })
 
   it('leaves the store signed in with its user', async () => {
-    setActivePinia(createPinia())
     const users = useUsersStore()
     users.login()
     users.setUserInfo({ phone: '13900000001' })
@@ -359,7 +340,7 @@ describe('the sign-in step of a 401', () => {
 describe('the loading indicator', () => {
   it('shows one indicator for overlapping loading requests, hidden when the last ends, before its toast', async () => {
     vi.useFakeTimers()
-    t.net.queue({ data: { status: 200 }, delay: 100 }, { data: { status: 500, msg: '失败' }, delay: 300 })
+    t.net.queue(ok(undefined, 100), { data: { status: 500, msg: '失败' }, delay: 300 })
     const a = loadGet('/a')
     const b = settle(loadGet('/b'))
     expect(t.loading).toMatchObject({ visible: true, shows: 1 })
@@ -379,7 +360,7 @@ describe('the loading indicator', () => {
   })
 
   it('is not touched by requests without loading, and hides after a failure without reply', async () => {
-    t.net.queue({ data: { status: 200 } }, { fail: 'offline' })
+    t.net.queue(ok(), { fail: 'offline' })
     await noloadGet('/a')
     expect(t.loading.shows).toBe(0)
     await settle(loadGet('/b'))

@@ -5,6 +5,7 @@ import { mountPage } from '@/shell/testing'
 import { useUsersStore } from '@/store/modules/users'
 import { useGoodsStore } from '@/store/modules/goods'
 import AccountCancel from './AccountCancel.vue'
+import { ok } from '@/testing/replies'
 
 const LOGOFF = '/login-server/retailer/logoff'
 
@@ -64,7 +65,7 @@ describe('account deregistration', () => {
   })
 
   it('stays signed in on the page after a failure, and may try again', async () => {
-    t.net.on(LOGOFF, { data: { status: 200, result: null } })
+    t.net.on(LOGOFF, ok(null))
     t.net.on(LOGOFF, { fail: 'timeout' }, 1)
     const p = await open()
     await p.apply()
@@ -80,7 +81,7 @@ describe('account deregistration', () => {
   })
 
   it('sends one request for two confirmations while the first runs', async () => {
-    t.net.on(LOGOFF, { data: { status: 200, result: null }, delay: 50 })
+    t.net.on(LOGOFF, ok(null, 50))
     vi.useFakeTimers()
     const p = await open()
     await p.apply()

@@ -5,6 +5,7 @@ import { setupTestApp } from '@/testing/setup'
 import { useUsersStore } from '@/store/modules/users'
 import { isFirst, rulesAddress } from './boards'
 import activity from './activity.vue'
+import { ok, refused } from '@/testing/replies'
 
 const { shell: t, pinia } = setupTestApp({ storage: { TK: 'tk', custId: '1001' }, fakeTimers: true })
 
@@ -12,7 +13,6 @@ const RANK = '/commodity-management/retailer/ranking/'
 const B0 = `${RANK}todayQrCodeSalesVolumeRanking`
 const B1 = `${RANK}todayTotalSalesVolumeRanking`
 const B2 = `${RANK}thisWeekScanQrCodeRateRanking`
-const ok = (result: unknown, delay?: number) => ({ data: { status: 200, result }, delay })
 const asked = (path: string) => t.net.requests.filter((r) => r.url.endsWith(path))
 
 const board0 = {
@@ -122,7 +122,7 @@ describe('ranking activity page', () => {
     expect(text('activity-main')).toBe('2890')
     expect(text('activity-rank')).toBe('您的当前排名：第3名')
     expect(rows()).toEqual([])
-    t.net.on(B0, { data: { status: 500, msg: '出错了' } })
+    t.net.on(B0, refused(500, '出错了'))
     await choose(0)
     await flushPromises()
     expect(text('activity-rank')).toBe('您的当前排名：第3名')

@@ -4,6 +4,7 @@ import { setupTestApp } from '@/testing/setup'
 import { mountPage } from '@/shell/testing'
 import { useUsersStore } from '@/store/modules/users'
 import addSubAc from './addSubAc.vue'
+import { ok, refused } from '@/testing/replies'
 
 const CODE = '/login-server/login/sendCode'
 const ADD = '/commodity-management/shop/addSecondPhone'
@@ -16,7 +17,6 @@ const { shell: t, pinia } = setupTestApp({
   fakeTimers: true,
 })
 
-const envelope = (result: unknown) => ({ data: { status: 200, result } })
 const sent = (path: string) => t.net.requests.filter((r) => r.url.split('?')[0]!.endsWith(path))
 const tips = () => t.toasts.filter((x) => x.duration === 2000).map((x) => x.title)
 
@@ -49,8 +49,8 @@ async function open(query: Record<string, string> = { no: '2' }) {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   useUsersStore().setUserInfo({ phone: OWNER })
-  t.net.on(CODE, envelope(null))
-  t.net.on(ADD, envelope(null))
+  t.net.on(CODE, ok(null))
+  t.net.on(ADD, ok(null))
 })
 
 describe('add-clerk page', () => {
@@ -101,7 +101,7 @@ describe('add-clerk page', () => {
   })
 
   it('sends one code request for a double tap, and starts no countdown when it fails', async () => {
-    t.net.on(CODE, { data: { status: 300, msg: '发送过于频繁' }, delay: 100 })
+    t.net.on(CODE, { ...refused(300, '发送过于频繁'), delay: 100 })
     const p = await open()
     await p.fill({ phone: OWNER })
     void p.button().trigger('click')
@@ -140,7 +140,7 @@ describe('add-clerk page', () => {
   })
 
   it('with both phones right and the code never typed, sends an empty code for the back end to judge', async () => {
-    t.net.on(ADD, { data: { status: 300, msg: '请求失败', result: '验证码错误' } })
+    t.net.on(ADD, refused(300, '请求失败', '验证码错误'))
     const p = await open()
     await p.fill({ phone: OWNER, sub: CLERK })
     await p.confirm()
@@ -166,7 +166,7 @@ describe('add-clerk page', () => {
   })
 
   it('shows a refusal’s reason and keeps every field and the countdown', async () => {
-    t.net.on(ADD, { data: { status: 300, msg: '请求失败', result: '验证码错误' } })
+    t.net.on(ADD, refused(300, '请求失败', '验证码错误'))
     const p = await open()
     await p.fill({ phone: OWNER })
     await p.getCode()
@@ -178,7 +178,7 @@ describe('add-clerk page', () => {
     expect(values).toEqual([OWNER, '9999', CLERK])
     expect(p.button().text()).toBe('60s后重试')
     // The owner may try again.
-    t.net.on(ADD, envelope(null))
+    t.net.on(ADD, ok(null))
     await p.confirm()
     expect(p.overlay().exists()).toBe(true)
   })

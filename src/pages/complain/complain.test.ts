@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { setupTestApp } from '@/testing/setup'
 import { mountPage } from '@/shell/testing'
 import complain from './complain.vue'
+import { ok, refused } from '@/testing/replies'
 
 const FEEDBACK = '/login-server/retailer/feedback'
 
@@ -12,7 +13,6 @@ const { shell: t, pinia } = setupTestApp({
   fakeTimers: true,
 })
 
-const envelope = (result: unknown) => ({ data: { status: 200, result } })
 const sent = () => t.net.requests.filter((r) => r.url.endsWith(FEEDBACK))
 const tips = () => t.toasts.filter((x) => x.duration === 2000).map((x) => x.title)
 
@@ -36,7 +36,7 @@ async function open() {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  t.net.on(FEEDBACK, envelope(null))
+  t.net.on(FEEDBACK, ok(null))
 })
 
 describe('feedback', () => {
@@ -67,7 +67,7 @@ describe('feedback', () => {
   })
 
   it('stays with both texts after a failure, and may send again', async () => {
-    t.net.on(FEEDBACK, { data: { status: 500, msg: '出错了' } }, 1)
+    t.net.on(FEEDBACK, refused(500, '出错了'), 1)
     const p = await open()
     await p.fill('扫码枪连不上', '任意联系方式 abc')
     await p.tap()

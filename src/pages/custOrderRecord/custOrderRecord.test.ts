@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
+import { mountPage } from '@/shell/testing'
 import type { RecordedRequest } from '@/shell/testing'
 import custOrderRecord from './custOrderRecord.vue'
+import { ok } from '@/testing/replies'
 
 const LIST = '/bill-management/billC/findByParams'
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({ storage: { TK: 'token', custId: '1001' }, fakeTimers: true })
 
-const envelope = (result: unknown, delay = 0) => ({ data: { status: 200, result }, delay })
 const body = (r: RecordedRequest) => r.data as Record<string, unknown>
 const listRequests = () => t.net.requests.filter((r) => r.url.endsWith(LIST))
 const order = (n: number, day: string) => ({ billNumber: `B${n}`, finishTime: `${day}093000`, price: 100 })
@@ -32,20 +30,11 @@ async function openWith(query: Record<string, string>) {
 const text = (page: Awaited<ReturnType<typeof openWith>>, sel: string) =>
   page.wrapper.find(`[data-test="${sel}"]`).text()
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  t = createTestShell({ storage: { TK: 'token', custId: '1001' } })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
-})
-afterEach(() => vi.useRealTimers())
-
 describe('custom query results', () => {
   it('for all goods: empty goods fields, the bounds as 14 local digits, the range line and the summary', async () => {
     t.net.on(
       LIST,
-      envelope({ totalBills: 10, totalPrice: 123456, orderList: [order(1, '20240305')], sumDataByDay: {} }),
+      ok({ totalBills: 10, totalPrice: 123456, orderList: [order(1, '20240305')], sumDataByDay: {} }),
     )
     const page = await openWith({ st: String(st), et: String(et) })
     expect(body(listRequests()[0])).toEqual({
@@ -76,7 +65,7 @@ describe('custom query results', () => {
   })
 
   it('for one goods item: its decoded texts whole; keys from outside never replace the request’s own', async () => {
-    t.net.on(LIST, envelope({ totalBills: 11, totalPrice: 0, orderList: [], sumDataByDay: {} }))
+    t.net.on(LIST, ok({ totalBills: 11, totalPrice: 0, orderList: [], sumDataByDay: {} }))
     const page = await openWith({
       categoryId: 'c1',
       brandName: enc('中华'),
@@ -110,14 +99,8 @@ describe('custom query results', () => {
   it('a tab switch shows 0 until its own reply, and the reply of the tab left behind never lands', async () => {
     t.net.on(LIST, (req) =>
       body(req).billType === 'Offline'
-        ? envelope(
-            { totalBills: 4, totalPrice: 400, orderList: [order(1, '20240305')], sumDataByDay: {} },
-            300,
-          )
-        : envelope(
-            { totalBills: 2, totalPrice: 200, orderList: [order(2, '20240306')], sumDataByDay: {} },
-            600,
-          ),
+        ? ok({ totalBills: 4, totalPrice: 400, orderList: [order(1, '20240305')], sumDataByDay: {} }, 300)
+        : ok({ totalBills: 2, totalPrice: 200, orderList: [order(2, '20240306')], sumDataByDay: {} }, 600),
     )
     const page = await openWith({ st: String(st), et: String(et) })
     await page.wrapper.findAll('.tab-switch-text')[1].trigger('click')
@@ -130,7 +113,7 @@ describe('custom query results', () => {
   })
 
   it('a bound that is no time shows "-" and goes out empty', async () => {
-    t.net.on(LIST, envelope({ totalBills: 0, totalPrice: 0, orderList: [], sumDataByDay: {} }))
+    t.net.on(LIST, ok({ totalBills: 0, totalPrice: 0, orderList: [], sumDataByDay: {} }))
     const page = await openWith({ st: 'abc', et: enc('%E0%A4%A') })
     expect(text(page, 'range')).toBe('-至-')
     expect(body(listRequests()[0])).toMatchObject({ st: '', et: '' })

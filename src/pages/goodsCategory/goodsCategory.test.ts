@@ -1,22 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
 import goodsCategory from './goodsCategory.vue'
 import goodsEditDialog from './components/goodsEditDialog.vue'
+import { ok, refused } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/goodsEdit/goodsEdit'],
+})
 const LIST = '/goodsCategory/list'
 const EDIT = '/goodsCategory/addOrEdit'
 const DELETE = '/goodsCategory/delete'
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 
 let rows: unknown[] = []
 
 beforeEach(() => {
   document.body.innerHTML = ''
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/goodsEdit/goodsEdit'] })
-  installShell(t)
   rows = [{ id: 'c2', categoryName: '饮料' }, null, { id: 'c3', categoryName: '零食' }]
   t.net.on(LIST, () => ok(rows))
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -58,7 +59,7 @@ describe('the shop’s categories', () => {
     expect(t.toasts.at(-1)?.title).toBe('请填写新的分类名称')
     expect(sent(EDIT)).toHaveLength(0)
 
-    t.net.on(EDIT, { data: { status: 300, msg: '该分类已存在' } }, 1)
+    t.net.on(EDIT, refused(300, '该分类已存在'), 1)
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await p.add(' 冷饮 ')
     expect(logged).toHaveBeenCalledWith(
@@ -90,7 +91,7 @@ describe('the shop’s categories', () => {
   })
 
   it('renames through the dialog with the row’s id; deletes after asking; one request per tap', async () => {
-    t.net.on(EDIT, { ...ok(null), delay: 10 })
+    t.net.on(EDIT, ok(null, 10))
     t.net.on(DELETE, ok(null))
     const p = await open()
     await p.w.findAll('.cell-handle-edit')[1].trigger('click')

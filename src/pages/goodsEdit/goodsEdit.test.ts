@@ -1,17 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { flushPromises } from '@vue/test-utils'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
 import goodsEdit from './goodsEdit.vue'
+import { ok, refused } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/goodsManage/goodsManage'],
+  fakeTimers: true,
+})
 
 const SPECS = '/goods/spec/list'
 const TREE = '/goods/category/list'
 const ADD = '/goods/spu/add'
 const DELETE = '/goods/spu/delete'
 
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 const specs = [
   { id: 'sp1', specValue: '包' },
   { id: 'sp2', specValue: '条' },
@@ -95,10 +99,7 @@ const saves = () =>
 const goodsChanges: unknown[] = []
 
 beforeEach(() => {
-  vi.useFakeTimers()
   document.body.innerHTML = ''
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/goodsManage/goodsManage'] })
-  installShell(t)
   tree = baseTree()
   t.net.on(SPECS, ok([{ values: specs }]))
   t.net.on(TREE, () => ok(tree))
@@ -107,7 +108,6 @@ beforeEach(() => {
   t.events.$on('goodsDetailChagne', (p) => goodsChanges.push(p))
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => vi.useRealTimers())
 
 describe('a new goods item', () => {
   it('starts with the first spec, the first categories without "卷烟", and no delete; saves itemId null once', async () => {
@@ -121,7 +121,7 @@ describe('a new goods item', () => {
     await f.type('请输入商品名称', '桂花糕')
     await f.type('请输入价格', '19.99')
     await f.type('请输入库存', '5')
-    t.net.on(ADD, { ...ok(null), delay: 300 })
+    t.net.on(ADD, ok(null, 300))
     await f.w.find('.primay-btn').trigger('click')
     await f.w.find('.primay-btn').trigger('click')
     await vi.advanceTimersByTimeAsync(300)
@@ -198,7 +198,7 @@ describe('a new goods item', () => {
   })
 
   it('a failed save keeps the form and lets the user tap again', async () => {
-    t.net.on(ADD, { data: { status: 500, msg: '保存失败' } }, 1)
+    t.net.on(ADD, refused(500, '保存失败'), 1)
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const f = await open()
     await f.type('请输入商品名称', '桂花糕')
@@ -247,7 +247,7 @@ describe('a stored goods item', () => {
   })
 
   it('a delete answered after the form was left closes nothing more', async () => {
-    t.net.on(DELETE, { ...ok(null), delay: 200 })
+    t.net.on(DELETE, ok(null, 200))
     t.setPages(['pages/homePage/homePage', 'pages/goodsManage/goodsManage'])
     const f = await open(itemQuery(cola))
     await f.w.findAll('.normal-btn')[0].trigger('click')
@@ -339,7 +339,7 @@ describe('a stored goods item', () => {
       const f = await open(itemQuery(cola))
       await f.type('请输入商品名称', '可乐 新包装')
       t.net.on(REREAD, ok([]), 1)
-      t.net.on(REREAD, { data: { status: 500, msg: '出错了' } }, 1)
+      t.net.on(REREAD, refused(500, '出错了'), 1)
       for (let i = 0; i < 2; i++) {
         t.events.$emit('goodsCategoryChange')
         await flushPromises()

@@ -1,16 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { flushPromises } from '@vue/test-utils'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type RecordedRequest, type TestShell } from '@/shell/testing'
+import { mountPage, type RecordedRequest } from '@/shell/testing'
 import goodsManage from './goodsManage.vue'
 import { getDisplayStock, restoreIndexes } from './goodsList'
+import { ok } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/homePage/homePage'],
+})
 
 const TREE = '/goods/category/list4Goods'
 const LIST = '/goods/spu/listForPage'
 const BY_CODE = '/goods/spu/getByCode'
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 
 let tree: unknown[] = []
 const baseTree = () => [
@@ -67,12 +70,12 @@ async function open() {
   return {
     page,
     w,
-    big: () => w.find('.preid-active').text(),
+    big: () => w.find('.sidebar__row--on').text(),
     small: () => w.find('.right-header .category-active').text(),
     rows: () => w.findAll('[data-goods]'),
     async tapBig(name: string) {
       await w
-        .findAll('.preid')
+        .findAll('.sidebar__row')
         .find((e) => e.text() === name)!
         .trigger('click')
       await flushPromises()
@@ -82,8 +85,6 @@ async function open() {
 
 beforeEach(() => {
   document.body.innerHTML = ''
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/homePage/homePage'] })
-  installShell(t)
   tree = baseTree()
   total = 12
   t.net.on(TREE, () => ok(tree))
@@ -170,7 +171,7 @@ describe('a tree with bad entries', () => {
     expect(l.big()).toBe('卷烟')
     expect(l.w.findAll('.right-header .category').map((e) => e.text())).toEqual(['在售', '中华'])
     expect(l.rows()).toHaveLength(10)
-    expect(l.w.findAll('.preid').map((e) => e.text())).toEqual(['卷烟', '', '分类设置'])
+    expect(l.w.findAll('.sidebar__row').map((e) => e.text())).toEqual(['卷烟', '', '分类设置'])
     expect(l.w.text()).not.toContain('[object Object]')
     expect(l.w.text()).not.toContain('{')
 
@@ -200,7 +201,7 @@ describe('returning to a category', () => {
     tree = [...baseTree(), { id: 'n1', categoryName: '冰品', childs: [] }]
     await l.page.fire('onShow')
     await flushPromises()
-    expect(l.w.findAll('.preid').map((e) => e.text())).toContain('冰品')
+    expect(l.w.findAll('.sidebar__row').map((e) => e.text())).toContain('冰品')
     expect(l.big()).toBe('饮料')
     const trees = t.net.requests.filter((r) => r.url.includes(TREE)).length
     await l.page.close()

@@ -1,26 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { flushPromises } from '@vue/test-utils'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
 import goodsbankCategory from './goodsbankCategory.vue'
+import { ok } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/goodsManage/goodsManage'],
+})
 const PRE = '/goodsExcelImport/listPreCategory'
 
 beforeEach(() => {
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/goodsManage/goodsManage'] })
-  installShell(t)
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
 describe('goods library categories', () => {
   it('reads the names every time it is shown, a number as its digits, skipping other entries, and opens one', async () => {
-    t.net.queue(
-      { data: { status: 200, result: ['槟榔', null, 7, '饮料 & 酒'] } },
-      {
-        data: { status: 200, result: ['槟榔'] },
-      },
-    )
+    t.net.queue(ok(['槟榔', null, 7, '饮料 & 酒']), ok(['槟榔']))
     const page = mountPage(goodsbankCategory, { route: 'pages/goodsbankCategory/goodsbankCategory' })
     await page.open()
     await flushPromises()

@@ -1,15 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type RecordedRequest, type TestShell } from '@/shell/testing'
+import { mountPage, type RecordedRequest } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import goodsbankList from './goodsbankList.vue'
 import { buildImport, readPrice, readStock, shownPrice } from './importRules'
+import { ok } from '@/testing/replies'
 
-let t: TestShell
+const { shell: t } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/goodsbankCategory/goodsbankCategory'],
+  fakeTimers: true,
+})
 const SMALL = '/goodsExcelImport/listCategory'
 const GOODS = '/goodsExcelImport/listGoods'
 const IMPORT = '/goodsExcelImport/addGoods'
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 
 const lib = (n: number, small: string, over: Record<string, unknown> = {}) => ({
   barCode: `69300${n}`,
@@ -30,13 +34,7 @@ const library: Record<string, unknown[]> = {
 let smalls: unknown = ['青果', '烟果']
 
 beforeEach(() => {
-  vi.useFakeTimers()
   document.body.innerHTML = ''
-  t = createTestShell({
-    storage: { TK: 'tk', custId: '1001' },
-    pages: ['pages/goodsbankCategory/goodsbankCategory'],
-  })
-  installShell(t)
   smalls = ['青果', '烟果']
   t.net.on(SMALL, () => ok(smalls))
   t.net.on(GOODS, (req: RecordedRequest) =>
@@ -44,7 +42,6 @@ beforeEach(() => {
   )
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => vi.useRealTimers())
 
 async function open(query: Record<string, string> = { category: encodeURIComponent('槟榔') }) {
   const page = mountPage(goodsbankList, {
@@ -155,7 +152,7 @@ describe('the library goods page', () => {
     // Typed into a goods that was not chosen: gone with the old rows.
     expect(p.value('货2', '金额')).toBe('20.00')
 
-    t.net.on(IMPORT, { ...ok(null), delay: 50 })
+    t.net.on(IMPORT, ok(null, 50))
     await p.button().trigger('click')
     await p.button().trigger('click')
     await vi.advanceTimersByTimeAsync(50)

@@ -6,6 +6,7 @@ import { useOuthStore } from '@/store'
 import custpopup from '@/components/custpopup.vue'
 import myAddressCell from '@/components/myAddressCell.vue'
 import groupbuyConfirm from './groupbuyConfirm.vue'
+import { ok, refused } from '@/testing/replies'
 
 const ADDRESSES = '/commodity-management/shop/getShopAddressList'
 const NEW_ORDER = '/bill-management/order/group/create'
@@ -13,8 +14,7 @@ const PAY = '/business/applets/group/app'
 
 const { shell: t, pinia } = setupTestApp({ storage: { TK: 'tk', custId: '1001' }, fakeTimers: true })
 
-const ok = (result: unknown) => ({ data: { status: 200, result } })
-const refused = { data: { status: 500, msg: '失败' } }
+const PAY_REFUSED = refused(500, '失败')
 const address = (id: string, name = id) => ({
   id,
   deliveryAddress: `路${name}`,
@@ -126,8 +126,8 @@ describe('group-buy confirmation', () => {
 
   it('one order per tap: taps while it runs are ignored, and a failed payment request lands on the orders', async () => {
     t.net.on(ADDRESSES, ok([address('A1')]))
-    t.net.on(NEW_ORDER, { ...ok({ order: { orderNumber: 'N1' } }), delay: 100 })
-    t.net.on(PAY, refused)
+    t.net.on(NEW_ORDER, ok({ order: { orderNumber: 'N1' } }, 100))
+    t.net.on(PAY, PAY_REFUSED)
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { buy, orders } = await open()
     await buy()
@@ -149,7 +149,7 @@ describe('group-buy confirmation', () => {
     t.net.on(ADDRESSES, ok([address('A1')]))
     t.net.queue(
       ok([address('A1')]),
-      refused,
+      PAY_REFUSED,
       ok({ order: { orderNumber: 'N2' } }),
       ok({ pay: { prepayid: 'q' } }),
     )
@@ -199,7 +199,7 @@ describe('group-buy confirmation', () => {
 
   it('the quantity goes up to the stepper’s 9999, also when typed; above maxCount the back end’s refusal shows', async () => {
     t.net.on(ADDRESSES, ok([address('A1')]))
-    t.net.on(NEW_ORDER, { data: { status: 300, msg: '购买数量不正确' } })
+    t.net.on(NEW_ORDER, refused(300, '购买数量不正确'))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const { p, total, buy, orders } = await open(itemQuery({ ...activity, maxCount: 5 }))
     const field = p.wrapper.find('input')

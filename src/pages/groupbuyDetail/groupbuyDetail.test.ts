@@ -6,6 +6,7 @@ import { setupTestApp } from '@/testing/setup'
 import { useOuthStore } from '@/store'
 import { useUsersStore } from '@/store/modules/users'
 import groupbuyDetail from './groupbuyDetail.vue'
+import { ok } from '@/testing/replies'
 
 const DETAIL = '/commodity-management/outer/groupActivity/getActivity'
 const SHARE = '/business/qcCode/activity/share/get'
@@ -16,7 +17,6 @@ const { shell: t, pinia } = setupTestApp({
   fakeTimers: { now: new Date(2027, 0, 1, 12, 0, 0) },
 })
 
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 const activity = {
   id: 'G1',
   goodsName: '香米',
@@ -47,7 +47,7 @@ async function open(query: Record<string, string> = { id: 'G1' }, signedIn = tru
 
 describe('group-buy detail', () => {
   it('before the reply: zeros, "已结束", and 立即拼团 only tips', async () => {
-    t.net.on(DETAIL, { ...ok(activity), delay: 1000 })
+    t.net.on(DETAIL, ok(activity, 1000))
     t.net.on(SHARE, ok({ shareId: 'S1', imageUrl: '/share.png' }))
     const { text, button } = await open()
     expect(text()).toContain('0件拼团价')
@@ -78,7 +78,7 @@ describe('group-buy detail', () => {
 
   it('shares a card whose path encodes id and share id; before the share data, the default picture', async () => {
     t.net.on(DETAIL, ok(activity))
-    t.net.on(SHARE, { ...ok({ shareId: 'S 1&x', imageUrl: '/share.png' }), delay: 500 })
+    t.net.on(SHARE, ok({ shareId: 'S 1&x', imageUrl: '/share.png' }, 500))
     const { button } = await open({ id: 'G1' })
     await button('邀请参团').trigger('click')
     vi.advanceTimersByTime(500)

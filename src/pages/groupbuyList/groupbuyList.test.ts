@@ -6,6 +6,7 @@ import { useUsersStore } from '@/store/modules/users'
 import { listenerCount } from '@/components/countdownClock'
 import { installFakeObservers } from '@/testing/observers'
 import groupbuyList from './groupbuyList.vue'
+import { ok, refused } from '@/testing/replies'
 
 const LIST = '/commodity-management/outer/groupActivity/getActivityList'
 const NOW = new Date(2027, 0, 1, 12, 0, 0)
@@ -13,7 +14,6 @@ const NOW = new Date(2027, 0, 1, 12, 0, 0)
 const { shell: t, pinia } = setupTestApp({ fakeTimers: { now: NOW } })
 const observers = installFakeObservers()
 
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 /** A compact local time text `s` seconds from now. */
 function endIn(s: number): string {
   const d = new Date(NOW.getTime() + s * 1000)
@@ -150,7 +150,7 @@ describe('group-buy list', () => {
   })
 
   it('a failed page keeps the list and is asked again at the bottom', async () => {
-    t.net.queue(page(10, 20), { data: { status: 500, msg: '错' } })
+    t.net.queue(page(10, 20), refused(500, '错'))
     t.net.on(LIST, page(10, 20, 11))
     const { p, cells } = await open()
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import groupbuyOrder from './groupbuyOrder.vue'
+import { ok } from '@/testing/replies'
 
 const LIST = '/bill-management/order/group/shopActivityList'
 const PAY = '/business/applets/group/app'
@@ -13,7 +14,6 @@ const { shell: t, pinia } = setupTestApp({
   fakeTimers: { now: new Date(2027, 0, 1, 12, 0, 0) },
 })
 
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 const order = (n: number, extra: Record<string, unknown> = {}) => ({
   orderNumber: `N${n}`,
   state: '1',
@@ -97,7 +97,7 @@ describe('group-buy orders', () => {
 
   it('pays once: taps while paying and for 1000 ms after the screen closed do nothing; success reloads', async () => {
     t.net.on(LIST, page([order(1, { state: '0', groupState: '' })]))
-    t.net.on(PAY, { ...ok({ pay: { prepayid: 'p' } }), delay: 50 })
+    t.net.on(PAY, ok({ pay: { prepayid: 'p' } }, 50))
     const { button, asked } = await open()
     await button(0, '付款')!.trigger('click')
     await button(0, '付款')!.trigger('click')

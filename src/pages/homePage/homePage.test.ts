@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import { useUsersStore } from '@/store/modules/users'
 import homePage from './homePage.vue'
+import { askBannerEarly } from './banner'
 import swiperView from '@/components/swiperView.vue'
+import { ok, refused } from '@/testing/replies'
 
 const COUNT = '/business/msg/center/countUncheck'
 const TODAY = '/bill-management/orderMessage/todayOverview'
@@ -13,30 +14,25 @@ const DOT = '/bill-management/orderMessage/onlineOrderStatePrompt'
 const BANNER = '/login-server/login/retailer/pictures'
 const POSTER = '/business/qcCode/poster/get'
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia, restart } = setupTestApp()
 
-const envelope = (result: unknown) => ({ data: { status: 200, result } })
 const asked = (path: string) => t.net.requests.filter((r) => r.url.endsWith(path))
 
 function setup(storage: Record<string, unknown>, platform: 'android' | 'ios' = 'android') {
-  t = createTestShell({ storage, platform })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
-  t.net.on(COUNT, envelope(120))
+  restart({ storage, platform })
+  t.net.on(COUNT, ok(120))
   t.net.on(
     TODAY,
-    envelope({
+    ok({
       offlineShopOrderAmount: 3,
       offlineShopCashTotalPrice: 1234567,
       offlineShopQrCodeTotalPrice: -5,
       onlineShopOrderAmount: 0,
     }),
   )
-  t.net.on(DOT, envelope({ homePageRedDot: true }))
-  t.net.on(BANNER, envelope([]))
-  t.net.on(POSTER, envelope('https://pics.example/poster-1.png'))
+  t.net.on(DOT, ok({ homePageRedDot: true }))
+  t.net.on(BANNER, ok([]))
+  t.net.on(POSTER, ok('https://pics.example/poster-1.png'))
 }
 
 async function show(
@@ -95,7 +91,7 @@ describe('home page fetch rule', () => {
 
   it('asks for the banner again until an answer brings items, and never after', async () => {
     const { page } = await show({})
-    t.net.on(BANNER, envelope([{ imgUrl: 'https://pics.example/b1.png', url: 'https://example.com/a' }]))
+    t.net.on(BANNER, ok([{ imgUrl: 'https://pics.example/b1.png', url: 'https://example.com/a' }]))
     await page.fire('onShow')
     await flushPromises()
     await page.fire('onShow')
@@ -104,10 +100,37 @@ describe('home page fetch rule', () => {
     expect(asked(BANNER)).toHaveLength(2)
   })
 
+  it.each([
+    ['its items', ok([{ imgUrl: 'https://pics.example/b1.png', url: '' }]), true, 1],
+    ['a failure', { statusCode: 500, data: {} }, false, 3],
+  ])('takes the banner list asked at start on its first show: with %s', async (_what, reply, shown, asks) => {
+    setup({})
+    t.net.on(BANNER, reply)
+    askBannerEarly()
+    askBannerEarly()
+    await flushPromises()
+    expect(asked(BANNER)).toHaveLength(1)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const page = mountPage(homePage, { route: 'pages/homePage/homePage', global: { plugins: [pinia] } })
+    await page.fire('onShow')
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(asked(BANNER)).toHaveLength(1)
+    expect(page.wrapper.findComponent(swiperView).exists()).toBe(shown)
+    // Once taken, the start's reply is spent: a show asks anew only while the banner is empty.
+    t.net.on(BANNER, ok([]))
+    await page.fire('onShow')
+    await page.fire('onShow')
+    await flushPromises()
+    expect(asked(BANNER)).toHaveLength(asks)
+    log.mockRestore()
+  })
+
   it('a failed or malformed answer keeps the values shown', async () => {
     const { page, find } = await show()
     t.net.on(TODAY, { statusCode: 500, data: {} })
-    t.net.on(COUNT, envelope({ not: 'a count' }))
+    t.net.on(COUNT, ok({ not: 'a count' }))
     t.net.on(DOT, { fail: 'timeout' })
     await page.fire('onShow')
     await flushPromises()
@@ -140,7 +163,7 @@ describe('home page after the account or the shop changed', () => {
   it('shows nothing of another shop while the new one is asked for, even when its requests fail', async () => {
     const { page, find } = await show()
     t.storage.setStorageSync('custId', '1002')
-    t.net.on('', { data: { status: 300, msg: '无权访问该店铺' } })
+    t.net.on('', refused(300, '无权访问该店铺'))
     await page.fire('onShow')
     await flushPromises()
     expect(figures(find)).toEqual(['0', '现金收款(元)0.00', '0'])
@@ -150,8 +173,8 @@ describe('home page after the account or the shop changed', () => {
   it('drops a reply that was asked for before a sign-out', async () => {
     vi.useFakeTimers()
     setup({ TK: 'tok', custId: '1001' })
-    t.net.on(TODAY, { ...envelope({ offlineShopOrderAmount: 3 }), delay: 500 })
-    t.net.on(COUNT, { ...envelope(7), delay: 500 })
+    t.net.on(TODAY, ok({ offlineShopOrderAmount: 3 }, 500))
+    t.net.on(COUNT, ok(7, 500))
     const page = mountPage(homePage, { route: 'pages/homePage/homePage', global: { plugins: [pinia] } })
     await page.fire('onShow')
     t.storage.removeStorageSync('TK')
@@ -195,7 +218,7 @@ describe('home page header and gate', () => {
     ['', false],
   ])('a banner link %j opens the web page: %s', async (url, opens) => {
     const { page } = await show({})
-    t.net.on(BANNER, envelope([{ imgUrl: 'https://pics.example/b1.png', url }]))
+    t.net.on(BANNER, ok([{ imgUrl: 'https://pics.example/b1.png', url }]))
     await page.fire('onShow')
     await flushPromises()
     await vi.dynamicImportSettled()
@@ -214,7 +237,7 @@ describe('home page banner', () => {
     const { page } = await show({})
     t.net.on(
       BANNER,
-      envelope([{ imgUrl: 'https://pics.example/b1.png' }, { imgUrl: 'https://pics.example/b2.png' }]),
+      ok([{ imgUrl: 'https://pics.example/b1.png' }, { imgUrl: 'https://pics.example/b2.png' }]),
     )
     await page.fire('onShow')
     await flushPromises()
@@ -250,7 +273,7 @@ describe('home page poster', () => {
     expect(sheet.find('img.share-modal-img').attributes('src')).toBe('https://pics.example/poster-1.png')
     expect(t.tabBarHidden).toBe(true)
 
-    t.net.on(POSTER, envelope('https://pics.example/poster-2.png'))
+    t.net.on(POSTER, ok('https://pics.example/poster-2.png'))
     const redraw = sheet.findAll('.share-modal-action').find((a) => a.text() === '重新生成')!
     await redraw.trigger('click')
     await flushPromises()
@@ -295,7 +318,7 @@ describe('home page poster', () => {
   it('a poster that arrives after another page was opened over the home page opens no sheet', async () => {
     const { page, find } = await show()
     signIn()
-    t.net.on(POSTER, { ...envelope('https://pics.example/poster-late.png'), delay: 300 })
+    t.net.on(POSTER, ok('https://pics.example/poster-late.png', 300))
     await find('share').trigger('click')
     await page.fire('onHide')
     await new Promise((r) => setTimeout(r, 400))

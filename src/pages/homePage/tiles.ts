@@ -1,10 +1,10 @@
 /** Captions, icons and targets of the home page's figure cells and tool tiles. */
-import cashIcon from './img/cash.svg?no-inline'
-import scanIcon from './img/scan.svg?no-inline'
-import orderRecordIcon from './img/tool-order-record.svg?no-inline'
-import goodsManageIcon from './img/tool-goods-manage.svg?no-inline'
-import businessAlysIcon from './img/tool-business-alys.svg?no-inline'
-import myShopIcon from './img/tool-my-shop.svg?no-inline'
+import cashIcon from './img/cash.svg'
+import scanIcon from './img/scan.svg'
+import orderRecordIcon from './img/tool-order-record.svg'
+import goodsManageIcon from './img/tool-goods-manage.svg'
+import businessAlysIcon from './img/tool-business-alys.svg'
+import myShopIcon from './img/tool-my-shop.svg'
 import type { PagePath } from '@/pages.config'
 
 export interface CellCaption {

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell, type TestShellOptions } from '@/shell/testing'
-import { resetLoadingForTests } from '@/common/http/loading'
-import { resetPlatformForTests } from '@/common/http/client'
+import { mountPage, type TestShellOptions } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
+import { ok, refused } from '@/testing/replies'
 import { useUsersStore } from '@/store/modules/users'
 import { useOuthStore } from '@/store/modules/outh'
 import login from './login.vue'
@@ -18,13 +16,7 @@ const BIND = '/login-server/retailer/getui/bindClient'
 
 const PHONE = '13900000001'
 
-let t: TestShell
-let pinia: Pinia
-
-const envelope = (result: unknown, extra: Record<string, unknown> = {}) => ({
-  data: { status: 200, result, ...extra },
-})
-const refusal = (status: number | string, msg: string) => ({ data: { status, msg } })
+const { shell: t, pinia, restart } = setupTestApp({ pages: ['pages/homePage/homePage'], fakeTimers: true })
 
 const twoShops = [
   { custId: '1001', custName: '中山路店', busiAddr: '中山路 18 号', role: 'master' },
@@ -41,14 +33,9 @@ const reply = (shopList: unknown[] = twoShops, token = 'new-token') => ({
 
 function setup(opts: TestShellOptions & { consent?: boolean } = {}) {
   const { consent = true, ...shellOpts } = opts
-  t = createTestShell({ pages: ['pages/homePage/homePage'], ...shellOpts })
-  installShell(t)
-  resetLoadingForTests()
-  resetPlatformForTests()
-  pinia = createPinia()
-  setActivePinia(pinia)
+  restart(shellOpts)
   if (consent) useOuthStore().setPrivacy()
-  t.net.on(VERSION, envelope(true))
+  t.net.on(VERSION, ok(true))
 }
 
 async function open(query: Record<string, string> = {}) {
@@ -82,11 +69,7 @@ const toastTitles = () => t.toasts.map((x) => x.title)
 const sent = (path: string) => t.net.requests.filter((r) => r.url.includes(path))
 
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('sign-in checks, in order: consent, phone, code', () => {
@@ -107,8 +90,8 @@ describe('sign-in checks, in order: consent, phone, code', () => {
       expect(t.storage.getStorageSync('hasOuthPrivacy')).toBe(1)
       expect(useOuthStore().hasOuthPrivacy).toBe(true)
 
-      t.net.on(BY_CODE, envelope(reply()))
-      t.net.on(BIND, envelope(null))
+      t.net.on(BY_CODE, ok(reply()))
+      t.net.on(BIND, ok(null))
       await p.tap('登录')
       expect(sent(BY_CODE).map((r) => r.data)).toEqual([{ phone: PHONE, code: '2468', password: null }])
       expect(t.storage.getStorageSync('TK')).toBe('new-token')
@@ -153,7 +136,7 @@ describe('sign-in checks, in order: consent, phone, code', () => {
     const p = await open()
     await p.typePhone(PHONE)
     await p.typeCode('1111')
-    t.net.on(BY_CODE, refusal(300, '验证码错误'))
+    t.net.on(BY_CODE, refused(300, '验证码错误'))
     await p.tap('登录')
     expect(toastTitles()).toEqual(['验证码错误'])
     expect((p.w.findAll('input')[1]!.element as HTMLInputElement).value).toBe('1111')
@@ -167,9 +150,9 @@ describe('sign-in checks, in order: consent, phone, code', () => {
     await p.typePhone(PHONE)
     await p.typeCode('2468')
     // The latest handler answers first: one refusal, then success.
-    t.net.on(BY_CODE, { ...envelope(reply()), delay: 500 })
-    t.net.on(BY_CODE, { ...refusal(300, '验证码错误'), delay: 500 }, 1)
-    t.net.on(BIND, envelope(null))
+    t.net.on(BY_CODE, ok(reply(), 500))
+    t.net.on(BY_CODE, { ...refused(300, '验证码错误'), delay: 500 }, 1)
+    t.net.on(BIND, ok(null))
     const button = p.w.findAll('button').find((b) => b.text() === '登录')!
     await button.trigger('click')
     await button.trigger('click')
@@ -201,8 +184,8 @@ describe('asking for a code', () => {
 
   it('posts the bare phone, then the code request, and counts 60 down to 1 before "获取验证码" again', async () => {
     setup()
-    t.net.on(JUDGE, envelope(true))
-    t.net.on(SEND, envelope(null))
+    t.net.on(JUDGE, ok(true))
+    t.net.on(SEND, ok(null))
     const p = await open()
     await p.typePhone(PHONE)
     await p.tap('获取验证码')
@@ -226,8 +209,8 @@ describe('asking for a code', () => {
 
   it('during a countdown answers a phone changed to a bad one with the phone message', async () => {
     setup()
-    t.net.on(JUDGE, envelope(true))
-    t.net.on(SEND, envelope(null))
+    t.net.on(JUDGE, ok(true))
+    t.net.on(SEND, ok(null))
     const p = await open()
     await p.typePhone(PHONE)
     await p.tap('获取验证码')
@@ -240,8 +223,8 @@ describe('asking for a code', () => {
 
   it('sends one SMS for taps made while the first request runs', async () => {
     setup()
-    t.net.on(JUDGE, { ...envelope(true), delay: 300 })
-    t.net.on(SEND, { ...envelope(null), delay: 300 })
+    t.net.on(JUDGE, ok(true, 300))
+    t.net.on(SEND, ok(null, 300))
     const p = await open()
     await p.typePhone(PHONE)
     await p.tap('获取验证码')
@@ -257,16 +240,16 @@ describe('asking for a code', () => {
   it.each([
     [
       'a refusal with status 300 shows its msg again for 2000 ms',
-      refusal(300, '该手机号未注册'),
+      refused(300, '该手机号未注册'),
       ['该手机号未注册', '该手机号未注册'],
     ],
     [
       'a refusal with status "300" as text is the same refusal',
-      refusal('300', '该手机号未注册'),
+      refused('300', '该手机号未注册'),
       ['该手机号未注册', '该手机号未注册'],
     ],
-    ['a false answer asks to contact staff', envelope(false), ['请联系工作人员绑定店铺']],
-    ['any other refusal shows only the client toast', refusal(500, '系统繁忙'), ['系统繁忙']],
+    ['a false answer asks to contact staff', ok(false), ['请联系工作人员绑定店铺']],
+    ['any other refusal shows only the client toast', refused(500, '系统繁忙'), ['系统繁忙']],
   ])('%s; no code, no countdown', async (_name, judge, toasts) => {
     setup()
     t.net.on(JUDGE, judge)
@@ -283,13 +266,13 @@ describe('asking for a code', () => {
 
   it('starts no countdown when the code request fails, and a new tap may try again', async () => {
     setup()
-    t.net.on(JUDGE, envelope(true))
+    t.net.on(JUDGE, ok(true))
     t.net.on(SEND, { fail: 'timeout' }, 1)
     const p = await open()
     await p.typePhone(PHONE)
     await p.tap('获取验证码')
     expect(p.codeButton().text()).toBe('获取验证码')
-    t.net.on(SEND, envelope(null))
+    t.net.on(SEND, ok(null))
     await p.tap('获取验证码')
     expect(sent(SEND)).toHaveLength(2)
     expect(p.codeButton().text()).toBe('60s后重试')
@@ -297,8 +280,8 @@ describe('asking for a code', () => {
 
   it('stops the countdown on unload; a new page starts idle', async () => {
     setup()
-    t.net.on(JUDGE, envelope(true))
-    t.net.on(SEND, envelope(null))
+    t.net.on(JUDGE, ok(true))
+    t.net.on(SEND, ok(null))
     const p = await open()
     await p.typePhone(PHONE)
     await p.tap('获取验证码')
@@ -312,8 +295,8 @@ describe('asking for a code', () => {
 
 describe('taking the sign-in reply', () => {
   async function signInWith(result: unknown, query: Record<string, string> = {}) {
-    t.net.on(BY_CODE, envelope(result))
-    t.net.on(BIND, envelope(null))
+    t.net.on(BY_CODE, ok(result))
+    t.net.on(BIND, ok(null))
     const p = await open(query)
     await p.typePhone(PHONE)
     await p.typeCode('2468')
@@ -439,8 +422,8 @@ describe('taking the sign-in reply', () => {
   it('only logs a failed push binding; the sign-in stands', async () => {
     setup({ storage: { custId: '1001' } })
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    t.net.on(BIND, refusal(500, '绑定失败'))
-    t.net.on(BY_CODE, envelope(reply()))
+    t.net.on(BIND, refused(500, '绑定失败'))
+    t.net.on(BY_CODE, ok(reply()))
     const p = await open()
     await p.typePhone(PHONE)
     await p.typeCode('2468')
@@ -471,8 +454,8 @@ describe('the consent box', () => {
 
   it('"取消" on iOS keeps the page usable: a code may be asked for, and a sign-in tap or the next show reopens the box', async () => {
     setup({ consent: false, platform: 'ios' })
-    t.net.on(JUDGE, envelope(true))
-    t.net.on(SEND, envelope(null))
+    t.net.on(JUDGE, ok(true))
+    t.net.on(SEND, ok(null))
     const p = await open()
     await p.tap('取消')
     expect(t.quitCalls).toBe(0)
@@ -519,9 +502,9 @@ describe('the consent box', () => {
 describe('WeChat quick sign-in', () => {
   it.each([
     ['android shows it at once without asking', 'android', null, true, 0],
-    ['ios shows it when the version check says true', 'ios', envelope(true), true, 1],
-    ['ios hides it when the version check says false', 'ios', envelope(false), false, 1],
-    ['ios keeps it hidden when the version check fails', 'ios', refusal(500, 'x'), false, 1],
+    ['ios shows it when the version check says true', 'ios', ok(true), true, 1],
+    ['ios hides it when the version check says false', 'ios', ok(false), false, 1],
+    ['ios keeps it hidden when the version check fails', 'ios', refused(500, 'x'), false, 1],
   ] as const)('%s', async (_name, platform, answer, shown, checks) => {
     setup({ platform })
     t.net.reset()
@@ -536,8 +519,8 @@ describe('WeChat quick sign-in', () => {
     setup({ storage: { custId: '1001' } })
     t.oauthProviders = ['weixin']
     t.nextOAuth = { unionid: 'u-1' }
-    t.net.on(APP_LOGIN, envelope(reply()))
-    t.net.on(BIND, envelope(null))
+    t.net.on(APP_LOGIN, ok(reply()))
+    t.net.on(BIND, ok(null))
     const p = await open()
     await p.w.find('.login-wechat-btn').trigger('click')
     await flushPromises()
@@ -565,7 +548,7 @@ describe('WeChat quick sign-in', () => {
     setup()
     t.oauthProviders = ['weixin']
     t.nextOAuth = { unionid: 'u-1' }
-    t.net.on(APP_LOGIN, refusal(300, '该微信尚未绑定店铺账号'))
+    t.net.on(APP_LOGIN, refused(300, '该微信尚未绑定店铺账号'))
     const p = await open()
     await p.w.find('.login-wechat-btn').trigger('click')
     await flushPromises()

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import memberGrade from './memberGrade.vue'
+import { ok, refused } from '@/testing/replies'
 
 const { shell: t, pinia } = setupTestApp({ storage: { TK: 'tk', custId: '1001' } })
 
@@ -15,7 +16,7 @@ const record = {
   notTobaccoScanQrCodeRate: 0,
 }
 
-async function openGrade(reply: unknown = { data: { status: 200, result: record } }) {
+async function openGrade(reply: unknown = ok(record)) {
   t.net.on(GRADE, reply as Parameters<typeof t.net.on>[1])
   const page = mountPage(memberGrade, {
     route: 'pages/memberGrade/memberGrade',
@@ -41,7 +42,7 @@ describe('membership grade page', () => {
   })
 
   it('keeps its lines, without values, after a failed request', async () => {
-    const { text, fills } = await openGrade({ data: { status: 500, msg: '出错了' } })
+    const { text, fills } = await openGrade(refused(500, '出错了'))
     expect(text('grade-level')).toBe('')
     expect(text('grade-valid')).toBe('有效时间：至')
     expect(text('grade-now-0')).toBe('当前卷烟扫码率：%')
@@ -60,9 +61,7 @@ describe('membership grade page', () => {
   })
 
   it('draws a bar within its length for a rate outside 0 to 100', async () => {
-    const { fills } = await openGrade({
-      data: { status: 200, result: { tobaccoScanQrCodeRate: 130, notTobaccoScanQrCodeRate: -4 } },
-    })
+    const { fills } = await openGrade(ok({ tobaccoScanQrCodeRate: 130, notTobaccoScanQrCodeRate: -4 }))
     expect(fills()).toEqual(['100%', '0%'])
   })
 

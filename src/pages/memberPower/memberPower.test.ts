@@ -4,6 +4,7 @@ import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import { groupsOf, nextIndex, segments, stripColours } from './grades'
 import memberPower from './memberPower.vue'
+import { refused } from '@/testing/replies'
 
 const { shell: t, pinia } = setupTestApp({ storage: { TK: 'tk', custId: '1001' } })
 
@@ -109,7 +110,7 @@ describe('member privileges page', () => {
   })
 
   it('still swipes after a failed request, with no privileges on any card', async () => {
-    const { swipe, grade, tiles } = await openPowers({ data: { status: 500, msg: '出错了' } })
+    const { swipe, grade, tiles } = await openPowers(refused(500, '出错了'))
     await swipe(300, 100)
     expect(grade()).toBe('黄金会员')
     expect(tiles()).toEqual([])

@@ -1,22 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
 import menu from './menu.vue'
+import { ok } from '@/testing/replies'
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/homePage/homePage'],
+})
 
 beforeEach(() => {
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/homePage/homePage'] })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
-  t.net.on('/goods/category/list4Goods', { data: { status: 200, result: [] } })
-  t.net.on('/goods/spu/listForPage', {
-    data: { status: 200, result: { records: [], total: 0, size: 10, current: 1 } },
-  })
+  t.net.on('/goods/category/list4Goods', ok([]))
+  t.net.on('/goods/spu/listForPage', ok({ records: [], total: 0, size: 10, current: 1 }))
 })
 
 describe('goods picker page', () => {

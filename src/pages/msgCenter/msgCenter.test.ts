@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import msgCenter from './msgCenter.vue'
+import { ok, refused } from '@/testing/replies'
 
 const { shell: t, pinia } = setupTestApp({ storage: { TK: 'tk', custId: '1001' }, fakeTimers: true })
 
@@ -11,17 +12,16 @@ const LIST = '/business/msg/center/msgList'
 const ONE = '/business/msg/center/checkOne'
 const ALL = '/business/msg/center/checkAll'
 
-const envelope = (result: unknown) => ({ data: { status: 200, result } })
 const rect = (left: number, width = 125) => ({ top: 0, left, width, height: 40 })
 
 function script(counts: unknown, byCode: Record<string, unknown[]> = {}) {
-  t.net.on(UNCHECK, envelope(counts))
+  t.net.on(UNCHECK, ok(counts))
   t.net.on(LIST, (req) => {
     const { code } = req.data as { code: string }
-    return envelope({ records: byCode[code] ?? [], current: 1 })
+    return ok({ records: byCode[code] ?? [], current: 1 })
   })
-  t.net.on(ONE, envelope(null))
-  t.net.on(ALL, envelope(null))
+  t.net.on(ONE, ok(null))
+  t.net.on(ALL, ok(null))
   // A tab bar standing 20 px into the screen: the indicator counts from its edge.
   t.measured['.tabBar'] = [rect(20, 375)]
   t.measured['.tabBar-item'] = [rect(20), rect(145), rect(270)]
@@ -118,7 +118,7 @@ describe('message center: a tapped message', () => {
   it('"全部已读" clears the count at once and puts it back when the back end refuses', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     script({ orderUncheckCount: 7 }, { order: [msg('a', '0')] })
-    t.net.on(ALL, { data: { status: 500, msg: '失败' } })
+    t.net.on(ALL, refused(500, '失败'))
     const p = await open()
     await p.page.wrapper.get('[data-test="check-all"]').trigger('click')
     expect(p.badges()[0]).toBe('')

@@ -4,12 +4,12 @@ import { setupTestApp } from '@/testing/setup'
 import { mountPage } from '@/shell/testing'
 import { useUsersStore } from '@/store/modules/users'
 import my from './my.vue'
+import { ok, refused } from '@/testing/replies'
 
 const WALLET = '/business/wallet/account'
 
 const { shell: t, pinia } = setupTestApp({ storage: { TK: 'tok', custId: '1001' } })
 
-const envelope = (result: unknown) => ({ data: { status: 200, result } })
 const walletAsks = () => t.net.requests.filter((r) => r.url.includes(WALLET))
 const navs = () => t.navigations.map((n) => [n.kind, n.url])
 
@@ -40,7 +40,7 @@ async function show() {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  t.net.on(WALLET, envelope({ money: 1234567 }))
+  t.net.on(WALLET, ok({ money: 1234567 }))
 })
 
 describe('personal center, signed out', () => {
@@ -137,14 +137,14 @@ describe('personal center, signed in', () => {
   it('keeps the balance shown on a failed request or a reply without result; a reply without money reads 0.00', async () => {
     signIn('master')
     const p = await show()
-    t.net.on(WALLET, { data: { status: 500, msg: '出错了' } }, 1)
+    t.net.on(WALLET, refused(500, '出错了'), 1)
     await p.page.fire('onShow')
     await flushPromises()
-    t.net.on(WALLET, envelope(null), 1)
+    t.net.on(WALLET, ok(null), 1)
     await p.page.fire('onShow')
     await flushPromises()
     expect(p.rows()[0]).toBe('我的余额：¥ 12,345.67')
-    t.net.on(WALLET, envelope({}), 1)
+    t.net.on(WALLET, ok({}), 1)
     await p.page.fire('onShow')
     await flushPromises()
     expect(p.rows()[0]).toBe('我的余额：¥ 0.00')
@@ -153,10 +153,10 @@ describe('personal center, signed in', () => {
   it('shows the balance of the latest show when an earlier reply comes last', async () => {
     vi.useFakeTimers()
     signIn('master')
-    t.net.on(WALLET, { ...envelope({ money: 100 }), delay: 500 }, 1)
+    t.net.on(WALLET, ok({ money: 100 }, 500), 1)
     const page = mountPage(my, { route: 'pages/my/my', global: { plugins: [pinia] } })
     await page.open()
-    t.net.on(WALLET, { ...envelope({ money: 200 }), delay: 100 }, 1)
+    t.net.on(WALLET, ok({ money: 200 }, 100), 1)
     await page.fire('onShow')
     await vi.advanceTimersByTimeAsync(1000)
     expect(page.wrapper.find('.listitem-title').text()).toBe('我的余额：¥ 2.00')

@@ -4,6 +4,7 @@ import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import myAddressEdit from './myAddressEdit.vue'
 import { checkAddress, emptyForm, formFromQuery } from './addressForm'
+import { ok, refused } from '@/testing/replies'
 
 const SET = '/commodity-management/shop/setShopAddress'
 const DELETE = '/commodity-management/shop/deleteShopAddress'
@@ -25,9 +26,6 @@ const { shell: t, pinia } = setupTestApp({
   pages: ['pages/myAddress/myAddressList'],
   modalAnswer: null,
 })
-
-const ok = (result: unknown = null) => ({ data: { status: 200, result } })
-const refusal = (msg: string, result?: unknown) => ({ data: { status: 300, msg, result } })
 
 function openForm(query: Record<string, string>) {
   const page = mountPage(myAddressEdit, {
@@ -156,7 +154,7 @@ describe('address form: a new address', () => {
     await f.type('deliveryDoorplate', ' 3楼 "A&B" 仓 😀 ')
     await f.type('deliveryName', '王青')
     await f.type('deliveryPhone', '13911110001')
-    t.net.on(SET, ok())
+    t.net.on(SET, ok(null))
     await f.save()
     expect(t.modals).toHaveLength(0)
     expect(sent(SET)[0].data).toEqual({
@@ -176,7 +174,7 @@ describe('address form: a new address', () => {
   it('a double tap on save sends one request, and nothing more once the page is closing', async () => {
     const f = openForm({ type: '1', data: editQuery({ ...stored, id: undefined }).data })
     await f.page.open()
-    t.net.on(SET, { ...ok(), delay: 200 })
+    t.net.on(SET, ok(null, 200))
     vi.useFakeTimers()
     try {
       const btn = f.button('保存地址')!
@@ -227,7 +225,7 @@ describe('address form: an address to edit', () => {
 
     t.nextLocation = { name: '中山公园', address: '', latitude: 30.259, longitude: 120.1436 }
     await f.w.find('[data-test="place"]').trigger('click')
-    t.net.on(SET, ok())
+    t.net.on(SET, ok(null))
     await f.save()
     t.modals[1].confirm()
     await flushPromises()
@@ -248,7 +246,7 @@ describe('address form: an address to edit', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     const f = openForm(editQuery())
     await f.page.open()
-    t.net.queue(refusal('保存失败', '地址数量已达上限'), refusal('保存失败'), { fail: 'timeout' })
+    t.net.queue(refused(300, '保存失败', '地址数量已达上限'), refused(300, '保存失败'), { fail: 'timeout' })
     for (let i = 0; i < 3; i++) {
       await f.save()
       t.modals[i].confirm()
@@ -269,7 +267,7 @@ describe('address form: an address to edit', () => {
       content: '确定删除地址？',
       confirmText: '删除',
     })
-    t.net.on(DELETE, { ...ok(), delay: 50 })
+    t.net.on(DELETE, ok(null, 50))
     t.modals[0].confirm()
     // The user goes back by hand while the delete runs: the list must stay.
     t.pageStack.pop()

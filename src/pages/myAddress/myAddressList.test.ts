@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import myAddressList from './myAddressList.vue'
+import { ok, refused } from '@/testing/replies'
 
 const LIST = '/commodity-management/shop/getShopAddressList'
 
@@ -21,8 +22,6 @@ const a1 = {
 const a2 = { ...a1, id: 'A2', deliveryAddress: '青禾商贸城', deliveryDoorplate: '2号楼202' }
 
 const { shell: t, pinia } = setupTestApp({ storage: { TK: 'tk', custId: '1001' } })
-
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 
 async function openList() {
   const page = mountPage(myAddressList, {
@@ -61,7 +60,7 @@ describe('address list', () => {
     expect(shown()).toEqual(['青禾商贸城 2号楼202'])
 
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
-    t.net.queue({ data: { status: 300, msg: '查询失败', result: '店铺已停用' } }, { fail: 'timeout' })
+    t.net.queue(refused(300, '查询失败', '店铺已停用'), { fail: 'timeout' })
     await page.fire('onShow')
     await flushPromises()
     await page.fire('onShow')
@@ -76,7 +75,7 @@ describe('address list', () => {
   })
 
   it('shows the reply to the latest showing, whichever arrives last', async () => {
-    t.net.queue({ ...ok([a1]), delay: 50 }, ok([a2]))
+    t.net.queue(ok([a1], 50), ok([a2]))
     vi.useFakeTimers()
     try {
       const page = mountPage(myAddressList, {

@@ -4,6 +4,7 @@ import { mountPage, type FakeMapCall } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import { useUsersStore } from '@/store/modules/users'
 import selectAddress from './selectAddress.vue'
+import { ok } from '@/testing/replies'
 
 const LIST = '/commodity-management/shop/getShopAddressList'
 
@@ -24,8 +25,6 @@ const { shell: t, pinia } = setupTestApp({
   pages: ['pages/homePage/homePage'],
   fakeTimers: true,
 })
-
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 
 async function openSearch(addresses: unknown = [address]) {
   t.net.on(LIST, ok(addresses))

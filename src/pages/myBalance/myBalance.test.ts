@@ -4,6 +4,7 @@ import { mountPage } from '@/shell/testing'
 import type { RecordedRequest } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import myBalance from './myBalance.vue'
+import { ok, refused } from '@/testing/replies'
 
 const { shell: t, pinia } = setupTestApp({
   storage: { TK: 'tk', custId: '1001' },
@@ -14,7 +15,6 @@ const WALLET = '/business/wallet/account'
 const YEAR = '/business/wallet/eachMonty'
 const MONTH = '/business/wallet/monthDetails'
 
-const ok = (result: unknown, delay?: number) => ({ data: { status: 200, result }, delay })
 const asked = (path: string) => t.net.requests.filter((r) => r.url.endsWith(path))
 const yearsAsked = () => asked(YEAR).map((r) => (r.data as { year: number }).year)
 const month = (timeYm: string) => ({ timeYm, income: 100, amount: 0 })
@@ -71,7 +71,7 @@ describe('balance page: the balance', () => {
 
   it('keeps the last balance when a reload’s balance fails or carries none', async () => {
     const { page, w } = await openBalance({ money: 500 })
-    t.net.on(WALLET, { data: { status: 500, msg: '出错了' } })
+    t.net.on(WALLET, refused(500, '出错了'))
     await page.fire('onPullDownRefresh')
     await flushPromises()
     t.net.on(WALLET, ok(null))
@@ -101,11 +101,7 @@ describe('balance page: month summaries by year', () => {
 
   it('asks a failed year again, passes over a reply that is no list, and stops the pull-down indicator each time', async () => {
     const { page, months } = await openBalance({ years: { 2022: [month('2022-05')] } })
-    t.net.queue(
-      { data: { status: 500, msg: '出错了' } },
-      ok(null),
-      ok([null, 7, 'x', month('2020-01')]),
-    )
+    t.net.queue(refused(500, '出错了'), ok(null), ok([null, 7, 'x', month('2020-01')]))
     for (let i = 0; i < 4; i++) {
       await page.fire('onReachBottom')
       await flushPromises()
@@ -229,7 +225,7 @@ describe('month record cell', () => {
   it('asks again on the next unfolding after an empty reply or a failure', async () => {
     const { rows, tap } = await openMonth(month('2022-05'), [
       ok([]),
-      { data: { status: 500, msg: '出错了' } },
+      refused(500, '出错了'),
       ok([move('1', 5)]),
     ])
     for (let i = 0; i < 5; i++) await tap()

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import myWithdraw from './myWithdraw.vue'
+import { ok, refused } from '@/testing/replies'
 
 const { shell: t, pinia } = setupTestApp({
   storage: { TK: 'tk', custId: '1001' },
@@ -14,7 +15,6 @@ const CARD = '/business/wallet/getBandCard'
 const WITHDRAW = '/business/wallet/withdraw'
 const card = { card: '6222020200112345678', cardAddress: '工行中山路支行' }
 
-const ok = (result: unknown, delay?: number) => ({ data: { status: 200, result }, delay })
 const asked = (path: string) => t.net.requests.filter((r) => r.url.includes(path))
 
 async function openWithdraw(
@@ -129,7 +129,7 @@ describe('withdrawal page: checks and sending', () => {
   })
 
   it('refuses to withdraw before the bank card has come', async () => {
-    const { type, tapSubmit, dialogText } = await openWithdraw({ wallet: '100' }, { data: { status: 500 } })
+    const { type, tapSubmit, dialogText } = await openWithdraw({ wallet: '100' }, refused(500))
     await type('1')
     await tapSubmit()
     expect(dialogText()).toBe('未获取到银行卡信息，请稍后重试')
@@ -232,7 +232,7 @@ describe('withdrawal page: checks and sending', () => {
 
   it('frees the button after a failed request, and logs no card number', async () => {
     const log = vi.spyOn(console, 'log')
-    t.net.on(WITHDRAW, { data: { status: 500, msg: '出错了' } })
+    t.net.on(WITHDRAW, refused(500, '出错了'))
     const { type, tapSubmit, confirm } = await openWithdraw()
     await type('1')
     await tapSubmit()

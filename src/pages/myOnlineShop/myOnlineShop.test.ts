@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import myOnlineShop from './myOnlineShop.vue'
+import { ok, refused } from '@/testing/replies'
 
 const { shell: t, pinia } = setupTestApp({
   storage: { TK: 'tk', custId: '1001' },
@@ -12,7 +13,6 @@ const { shell: t, pinia } = setupTestApp({
 
 const LOAD = '/shop/getShopOnlineAttr'
 const SAVE = '/shop/shopOnlineAttr'
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 const saves = () =>
   t.net.requests.filter((r) => r.url.endsWith(SAVE)).map((r) => r.data as Record<string, unknown>)
 const toastTitles = () => t.toasts.map((x) => x.title)
@@ -83,7 +83,7 @@ describe('online shop settings: load and save', () => {
   })
 
   it('saves once for a double tap', async () => {
-    t.net.on(SAVE, { ...ok(null), delay: 50 })
+    t.net.on(SAVE, ok(null, 50))
     const { w } = await open()
     await w.find('.save').trigger('click')
     await w.find('.save').trigger('click')
@@ -101,7 +101,7 @@ describe('online shop settings: load and save', () => {
   })
 
   it('keeps every value and lets "保存" be tapped again after a refused save', async () => {
-    t.net.on(SAVE, { data: { status: 300, msg: '配送范围有误' } }, 1)
+    t.net.on(SAVE, refused(300, '配送范围有误'), 1)
     const { save, find } = await open()
     await save()
     expect(toastTitles()).toContain('配送范围有误')
@@ -113,7 +113,7 @@ describe('online shop settings: load and save', () => {
 
   it.each([
     ['an empty record', ok({})],
-    ['a failed load', { data: { status: 500, msg: '服务器错误' } }],
+    ['a failed load', refused(500, '服务器错误')],
   ])(
     'after %s shows the first values, not located, and saves nothing until located',
     async (_what, reply) => {

@@ -6,6 +6,7 @@ import { useUsersStore } from '@/store/modules/users'
 import { useOuthStore } from '@/store/modules/outh'
 import { useGoodsStore } from '@/store/modules/goods'
 import mySetting from './mySetting.vue'
+import { ok, refused } from '@/testing/replies'
 
 const RING = '/business/push/pushSwitchState'
 const RING_SET = '/business/push/pushSwitchState/change'
@@ -21,8 +22,6 @@ const { shell: t, pinia } = setupTestApp({
   },
 })
 
-const envelope = (result: unknown) => ({ data: { status: 200, result } })
-const refused = (msg: string, result?: unknown) => ({ data: { status: 300, msg, result } })
 const sent = (path: string) => t.net.requests.filter((r) => r.url.split('?')[0]!.endsWith(path))
 const param = (name: string) => (r: { data: unknown }) => (r.data as Record<string, unknown>)[name]
 const toastTitles = () => t.toasts.map((x) => x.title)
@@ -52,8 +51,8 @@ async function open() {
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  t.net.on(RING, envelope({ msgSwitch: '1' }))
-  t.net.on(RING_SET, envelope(null))
+  t.net.on(RING, ok({ msgSwitch: '1' }))
+  t.net.on(RING_SET, ok(null))
 })
 
 describe('the order ring', () => {
@@ -63,7 +62,7 @@ describe('the order ring', () => {
     ['the number 0', { msgSwitch: 0 }, false],
     ['a reply without a result', null, true],
   ])('on opening, %s leaves the flag %s', async (_case, reply, flag) => {
-    t.net.on(RING, envelope(reply), 1)
+    t.net.on(RING, ok(reply), 1)
     await open()
     expect(useOuthStore().getPushRing).toBe(flag)
   })
@@ -84,7 +83,7 @@ describe('the order ring', () => {
   })
 
   it('keeps flag and picture when the switch is refused', async () => {
-    t.net.on(RING_SET, refused('开关状态不正确'), 1)
+    t.net.on(RING_SET, refused(300, '开关状态不正确'), 1)
     const p = await open()
     const before = p.switchImg().attributes('src')
     await p.switchImg().trigger('click')
@@ -106,7 +105,7 @@ describe('the order ring', () => {
 
   it('a reading that answers after a switch does not undo it', async () => {
     vi.useFakeTimers()
-    t.net.on(RING, { ...envelope({ msgSwitch: '1' }), delay: 500 }, 1)
+    t.net.on(RING, ok({ msgSwitch: '1' }, 500), 1)
     const p = await open()
     await p.switchImg().trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
@@ -162,7 +161,7 @@ describe('binding WeChat', () => {
   })
 
   it('binds with the union id WeChat gave and then shows "已绑定"', async () => {
-    t.net.on(BIND, envelope(null))
+    t.net.on(BIND, ok(null))
     const p = await open()
     expect(p.right('绑定微信').text()).toBe('未绑定')
     void p.row('绑定微信').trigger('click')
@@ -174,8 +173,12 @@ describe('binding WeChat', () => {
   })
 
   it.each([
-    ['its result', refused('请求失败', '该微信已绑定其他账号'), '该微信已绑定其他账号'],
-    ['its msg when the result is empty', refused('微信授权已失效，请重试', ''), '微信授权已失效，请重试'],
+    ['its result', refused(300, '请求失败', '该微信已绑定其他账号'), '该微信已绑定其他账号'],
+    [
+      'its msg when the result is empty',
+      refused(300, '微信授权已失效，请重试', ''),
+      '微信授权已失效，请重试',
+    ],
   ])('shows a refusal’s reason from %s and stays unbound', async (_case, reply, reason) => {
     t.net.on(BIND, reply)
     const p = await open()

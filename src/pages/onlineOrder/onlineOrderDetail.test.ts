@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import onlineOrderDetail from './onlineOrderDetail.vue'
+import { ok, refused } from '@/testing/replies'
 
 const { shell: t, pinia } = setupTestApp({ storage: { TK: 'tk', custId: '1001' } })
 
@@ -10,7 +11,6 @@ const DETAIL = '/billC/getOnlineOrderDetails'
 const CHANGE = '/order/state/change'
 const CANCEL = '/billC/cancelOnlineOrder'
 
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 const asked = (path: string) => t.net.requests.filter((r) => r.url.includes(path)).map((r) => r.data)
 
 const order = (over: Record<string, unknown> = {}) => ({
@@ -71,7 +71,7 @@ describe('online order detail: what it shows', () => {
   })
 
   it('shows no actions before a record with a known state has loaded', async () => {
-    t.net.on(DETAIL, { data: { status: 500, msg: '服务器错误' } })
+    t.net.on(DETAIL, refused(500, '服务器错误'))
     const { find, w } = await open()
     expect(find('next-state').exists()).toBe(false)
     expect(find('cancel-order').exists()).toBe(false)
@@ -122,7 +122,7 @@ describe('online order detail: acting on the order', () => {
     t.net.on(DETAIL, () => ({ ...ok(order({ state })), delay: state === '02' ? 0 : 20 }))
     t.net.on(CHANGE, () => {
       state = '03'
-      return { ...ok(null), delay: 10 }
+      return ok(null, 10)
     })
     const { find } = await open()
     await find('next-state').trigger('click')
@@ -140,7 +140,7 @@ describe('online order detail: acting on the order', () => {
 
   it('keeps what it shows when the move is refused', async () => {
     t.net.on(DETAIL, ok(order()))
-    t.net.on(CHANGE, { data: { status: 300, msg: '订单状态已变更，请刷新' } })
+    t.net.on(CHANGE, refused(300, '订单状态已变更，请刷新'))
     const { find } = await open()
     await find('next-state').trigger('click')
     await flushPromises()

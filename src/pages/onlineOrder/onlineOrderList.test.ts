@@ -4,6 +4,7 @@ import { mountPage } from '@/shell/testing'
 import type { RecordedRequest } from '@/shell/testing/network'
 import { setupTestApp } from '@/testing/setup'
 import onlineOrderList from './onlineOrderList.vue'
+import { ok, refused } from '@/testing/replies'
 
 const { shell: t, pinia } = setupTestApp({
   storage: { TK: 'tk', custId: '1001' },
@@ -16,7 +17,6 @@ const CHANGE = '/order/state/change'
 const CANCEL = '/billC/cancelOnlineOrder'
 const SEARCH = '/billC/selfGetListSearch'
 
-const ok = (result: unknown) => ({ data: { status: 200, result } })
 const params = (r: RecordedRequest) => r.data as Record<string, unknown>
 const asked = (path: string) => t.net.requests.filter((r) => r.url.includes(path)).map(params)
 
@@ -140,7 +140,7 @@ describe('online order list: kinds, tabs and the prompt', () => {
     t.net.on(PROMPT, ok({}))
     t.net.on(LIST, (req) =>
       params(req).state === '02'
-        ? { ...ok({ total: 1, page: 1, pageSize: 10, billList: [row(9, { state: '02' })] }), delay: 30 }
+        ? ok({ total: 1, page: 1, pageSize: 10, billList: [row(9, { state: '02' })] }, 30)
         : ok({ total: 0, page: 1, pageSize: 10, billList: [] }),
     )
     const { w, tab, rows } = await open()
@@ -184,7 +184,7 @@ describe('online order list: a row’s own actions', () => {
   it('shows "暂无相关订单" after a failed page and asks the same page again at the bottom', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     t.net.on(PROMPT, ok({}))
-    t.net.on(LIST, { data: { status: 500, msg: '服务器错误' } }, 1)
+    t.net.on(LIST, refused(500, '服务器错误'), 1)
     const { w, page } = await open()
     expect(w.text()).toContain('暂无相关订单')
     expect(logged).toHaveBeenCalled()
@@ -207,7 +207,7 @@ describe('online order list: moving and cancelling', () => {
     t.net.on(CHANGE, (req) => {
       const body = params(req)
       states[String(body.billNumber)] = String(body.newState)
-      return { ...ok(null), delay: 10 }
+      return ok(null, 10)
     })
     const { button, rows } = await open()
     const next = button('确认订单')!
@@ -228,7 +228,7 @@ describe('online order list: moving and cancelling', () => {
   it('leaves the tab as it was when the move is refused', async () => {
     answerList((state) => (state === '01' ? [row(1)] : []))
     t.net.on(PROMPT, ok({}))
-    t.net.on(CHANGE, { data: { status: 300, msg: '订单状态已变更，请刷新' } })
+    t.net.on(CHANGE, refused(300, '订单状态已变更，请刷新'))
     const { button, rows } = await open()
     await button('确认订单')!.trigger('click')
     await flushPromises()

@@ -5,6 +5,7 @@ import { mountPage } from '@/shell/testing'
 import { setupTestApp } from '@/testing/setup'
 import { useGoodsStore } from '@/store/modules/goods'
 import order from './order.vue'
+import { ok } from '@/testing/replies'
 
 const { shell: t, pinia } = setupTestApp({
   storage: { TK: 'tk', custId: '1001' },
@@ -135,9 +136,7 @@ describe('order confirmation: creating the order', () => {
       { id: 'sku1a', price: 4500, count: 2 },
     ])
     await type(w, 'otherPrice', '0.29')
-    t.net.on(QR, {
-      data: { status: 200, result: { codeUrl: 'weixin://pay?a=1&b=2', mark: 'M1', billNumber: 'B1' } },
-    })
+    t.net.on(QR, ok({ codeUrl: 'weixin://pay?a=1&b=2', mark: 'M1', billNumber: 'B1' }))
     await button(w, '扫码支付').trigger('click')
     await flushPromises()
 
@@ -166,8 +165,8 @@ describe('order confirmation: creating the order', () => {
 
   it('a tap before an amount’s correction has landed stops there; the next tap sends what the field shows', async () => {
     const { w } = openOrder()
-    t.net.on(CASH, { data: { status: 200, result: { billNumber: 'B001' } } })
-    t.net.on(BILL, { data: { status: 200, result: bill } })
+    t.net.on(CASH, ok({ billNumber: 'B001' }))
+    t.net.on(BILL, ok(bill))
     await w.find('[data-field="otherPrice"]').setValue('25000')
     await button(w, '现金支付').trigger('click')
     await flushPromises()
@@ -180,7 +179,7 @@ describe('order confirmation: creating the order', () => {
 
   it('keeps page and cart when the QR reply has no code link', async () => {
     const { w, goods } = openOrder()
-    t.net.on(QR, { data: { status: 200, result: { mark: 'M1', billNumber: 'B1', codeUrl: '' } } })
+    t.net.on(QR, ok({ mark: 'M1', billNumber: 'B1', codeUrl: '' }))
     await button(w, '扫码支付').trigger('click')
     await flushPromises()
     expect(toastTitles()).toContain('订单生成失败，二维码链接为空！')
@@ -190,8 +189,8 @@ describe('order confirmation: creating the order', () => {
 
   it('a cash order empties the cart, stores the bill under its mark and replaces itself by the result page', async () => {
     const { w, goods } = openOrder()
-    t.net.on(CASH, { data: { status: 200, result: { billNumber: 'B001' } } })
-    t.net.on(BILL, { data: { status: 200, result: bill } })
+    t.net.on(CASH, ok({ billNumber: 'B001' }))
+    t.net.on(BILL, ok(bill))
     await button(w, '现金支付').trigger('click')
     await vi.runAllTimersAsync()
 
@@ -206,8 +205,8 @@ describe('order confirmation: creating the order', () => {
 
   it('one tap, one order: taps while the create request runs are ignored', async () => {
     const { w } = openOrder()
-    t.net.on(CASH, { data: { status: 200, result: { billNumber: 'B001' } }, delay: 500 })
-    t.net.on(BILL, { data: { status: 200, result: bill } })
+    t.net.on(CASH, ok({ billNumber: 'B001' }, 500))
+    t.net.on(BILL, ok(bill))
     await button(w, '现金支付').trigger('click')
     await button(w, '现金支付').trigger('click')
     await button(w, '扫码支付').trigger('click')
@@ -218,9 +217,7 @@ describe('order confirmation: creating the order', () => {
   it('gives the buttons back when the payment page cannot open, and logs why', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { w, goods } = openOrder()
-    t.net.on(QR, {
-      data: { status: 200, result: { codeUrl: 'weixin://pay?a=1', mark: 'M1', billNumber: 'B1' } },
-    })
+    t.net.on(QR, ok({ codeUrl: 'weixin://pay?a=1', mark: 'M1', billNumber: 'B1' }))
     const redirect = vi
       .spyOn(t.nav, 'redirectTo')
       .mockImplementationOnce((o) => o.fail?.({ errMsg: 'redirectTo:fail chunk failed to load' }))
@@ -250,8 +247,8 @@ describe('order confirmation: creating the order', () => {
     expect(goods.getShopCartNum).toBe(2)
     expect(t.navigations).toHaveLength(0)
 
-    t.net.on(CASH, { data: { status: 200, result: { billNumber: 'B001' } } })
-    t.net.on(BILL, { data: { status: 200, result: bill } })
+    t.net.on(CASH, ok({ billNumber: 'B001' }))
+    t.net.on(BILL, ok(bill))
     await button(w, '现金支付').trigger('click')
     await vi.runAllTimersAsync()
     expect(t.navigations.at(-1)?.url).toContain('/pages/paymentRes/paymentRes')
@@ -261,13 +258,13 @@ describe('order confirmation: creating the order', () => {
     ['cannot be fetched', { statusCode: 500, data: '' }, '[order] fetching the finished order failed'],
     [
       'is marked with one of the app’s own keys',
-      { data: { status: 200, result: { ...bill, mark: 'TK' } } },
+      ok({ ...bill, mark: 'TK' }),
       '[orderRecord] refused to store a bill without a usable mark',
     ],
   ])('a cash order whose bill %s opens nothing and keeps the stored session', async (_why, reply, logged) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { w, goods } = openOrder()
-    t.net.on(CASH, { data: { status: 200, result: { billNumber: 'B001' } } })
+    t.net.on(CASH, ok({ billNumber: 'B001' }))
     t.net.on(BILL, reply)
     await button(w, '现金支付').trigger('click')
     await vi.runAllTimersAsync()

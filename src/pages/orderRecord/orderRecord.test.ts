@@ -1,20 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
+import { mountPage } from '@/shell/testing'
 import type { RecordedRequest } from '@/shell/testing'
 import wheelPicker from '@/shell/views/wheelPicker.vue'
 import orderRecord from './orderRecord.vue'
+import { ok } from '@/testing/replies'
 
 const LIST = '/bill-management/billC/findByParams'
 const BILL = '/bill-management/billC/findOrder'
 const TREE = '/goods/category/list4Goods'
 const GOODS = '/goods/spu/listForPage'
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({ storage: { TK: 'token', custId: '1001' }, fakeTimers: true })
 
-const envelope = (result: unknown, delay = 0) => ({ data: { status: 200, result }, delay })
 const order = (n: number, day: string) => ({
   billNumber: `B${n}`,
   finishTime: `${day}1200${String(n).padStart(2, '0')}`,
@@ -48,19 +46,11 @@ const groupsOf = (page: Awaited<ReturnType<typeof openPage>>) =>
   }))
 
 beforeEach(() => {
-  vi.useFakeTimers()
   vi.setSystemTime(new Date(2024, 2, 9, 12, 0, 0))
-  t = createTestShell({ storage: { TK: 'token', custId: '1001' } })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
-  t.net.on(
-    TREE,
-    envelope([{ id: 'c1', categoryName: '卷烟', childs: [{ id: 'c11', categoryName: '中华' }] }]),
-  )
+  t.net.on(TREE, ok([{ id: 'c1', categoryName: '卷烟', childs: [{ id: 'c11', categoryName: '中华' }] }]))
   t.net.on(
     GOODS,
-    envelope({
+    ok({
       records: [{ id: 's1', itemId: 'item1', goodsName: '中华（硬）&=%' }],
       total: 1,
       size: 10,
@@ -68,13 +58,12 @@ beforeEach(() => {
     }),
   )
 })
-afterEach(() => vi.useRealTimers())
 
 describe('records by day', () => {
   it("groups a day's orders across pages under the first reply's day totals, skipping what is no order", async () => {
     t.net.on(LIST, (req) =>
       body(req).page === 1
-        ? envelope({
+        ? ok({
             totalBills: 12,
             orderList: [
               order(1, '20240308'),
@@ -88,7 +77,7 @@ describe('records by day', () => {
               '20240307': { sumPrice: 5000, sumCount: 10 },
             },
           })
-        : envelope({
+        : ok({
             totalBills: 12,
             orderList: [order(20, '20240307'), order(21, '20240306')],
             // Later figures for a day already shown change nothing; a day without sums shows "-".
@@ -127,8 +116,8 @@ describe('records by day', () => {
   it('drops the late reply of the tab left behind, so the list holds only the chosen tab’s orders', async () => {
     t.net.on(LIST, (req) =>
       body(req).billType === 'Offline'
-        ? envelope({ totalBills: 1, orderList: [order(1, '20240308')], sumDataByDay: {} }, 500)
-        : envelope({ totalBills: 1, orderList: [order(2, '20240301')], sumDataByDay: {} }, 10),
+        ? ok({ totalBills: 1, orderList: [order(1, '20240308')], sumDataByDay: {} }, 500)
+        : ok({ totalBills: 1, orderList: [order(2, '20240301')], sumDataByDay: {} }, 10),
     )
     const page = await openPage()
     await page.wrapper.findAll('.tab-switch-text')[1].trigger('click')
@@ -145,7 +134,7 @@ describe('records by day', () => {
       '[pagedList] page 1 failed',
       expect.objectContaining({ errMsg: expect.stringContaining('timeout') }),
     )
-    t.net.on(LIST, envelope({ totalBills: 0, orderList: [], sumDataByDay: {} }))
+    t.net.on(LIST, ok({ totalBills: 0, orderList: [], sumDataByDay: {} }))
     await page.wrapper.find('[data-test="footer"]').trigger('click')
     await settle()
     expect(listRequests()).toHaveLength(2)
@@ -153,8 +142,8 @@ describe('records by day', () => {
   })
 
   it('opens a tapped order once on the result page, after its record is stored under its mark', async () => {
-    t.net.on(LIST, envelope({ totalBills: 1, orderList: [order(1, '20240308')], sumDataByDay: {} }))
-    t.net.on(BILL, envelope({ mark: 'M1', billNumber: 'B1', price: 100 }, 50))
+    t.net.on(LIST, ok({ totalBills: 1, orderList: [order(1, '20240308')], sumDataByDay: {} }))
+    t.net.on(BILL, ok({ mark: 'M1', billNumber: 'B1', price: 100 }, 50))
     const page = await openPage()
     const row = page.wrapper.find('[data-test="order-row"]')
     await row.trigger('click')
@@ -169,7 +158,7 @@ describe('records by day', () => {
 
 describe('the custom query', () => {
   beforeEach(() => {
-    t.net.on(LIST, envelope({ totalBills: 0, orderList: [], sumDataByDay: {} }))
+    t.net.on(LIST, ok({ totalBills: 0, orderList: [], sumDataByDay: {} }))
   })
 
   const wheels = (page: Awaited<ReturnType<typeof openPage>>) => page.wrapper.findAllComponents(wheelPicker)
@@ -234,7 +223,7 @@ describe('the custom query', () => {
   })
 
   it('a big category without small ones has no rail, and its goods go out with an empty brandName', async () => {
-    t.net.on(TREE, envelope([{ id: 'c3', categoryName: '零食', childs: [] }]))
+    t.net.on(TREE, ok([{ id: 'c3', categoryName: '零食', childs: [] }]))
     const page = await openPage()
     expect(page.wrapper.find('.custbox-specbox-left').exists()).toBe(false)
     await page.wrapper.find('[data-test="goods-row"]').trigger('click')

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
+import { mountPage } from '@/shell/testing'
 import { useGoodsStore } from '@/store/modules/goods'
 import { $API } from '@/api'
 import payment from './payment.vue'
+import { ok, refused } from '@/testing/replies'
 
 const STATE = '/bill-management/order/findOrder'
 const BILL = '/bill-management/billC/findOrder'
@@ -18,10 +18,12 @@ const bill = {
   commodity: [{ name: '中华', id: 'sku1a', unit: '包', count: 2, price: 4500 }],
 }
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({
+  storage: { TK: 'token', custId: '1001' },
+  pages: ['pages/menu/menu'],
+  fakeTimers: true,
+})
 
-const envelope = (result: unknown) => ({ data: { status: 200, result } })
 const stateChecks = () => t.net.requests.filter((r) => r.url.endsWith(STATE))
 const cancels = () => t.net.requests.filter((r) => r.url.endsWith(CANCEL))
 
@@ -38,22 +40,14 @@ function open(
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  t = createTestShell({ storage: { TK: 'token', custId: '1001' }, pages: ['pages/menu/menu'] })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
   useGoodsStore().shopCartAddItem({ id: 'sku1a', itemId: 'item1', price: 4500, count: 2 })
-  t.net.on(CANCEL, envelope(null))
-  t.net.on(BILL, envelope(bill))
-})
-afterEach(() => {
-  vi.useRealTimers()
+  t.net.on(CANCEL, ok(null))
+  t.net.on(BILL, ok(bill))
 })
 
 describe('payment page polling', () => {
   it('sends the first check 5000 + 6000 ms after the first render, and hands a paid order over 300 ms after storing it', async () => {
-    t.net.on(STATE, envelope({ state: '1' }))
+    t.net.on(STATE, ok({ state: '1' }))
     const page = open()
     await page.open()
     await vi.advanceTimersByTimeAsync(10999)
@@ -93,7 +87,7 @@ describe('payment page polling', () => {
   })
 
   it('stops by itself after the 30th check, then shows "查询订单结果", which checks once per tap', async () => {
-    t.net.on(STATE, envelope({ state: 0 }))
+    t.net.on(STATE, ok({ state: 0 }))
     const page = open()
     await page.open()
     await vi.advanceTimersByTimeAsync(5000 + 29 * 6000)
@@ -118,7 +112,7 @@ describe('payment page polling', () => {
   })
 
   it('leaving early sends no timed check, asks the state once, cancels the unpaid order and keeps the cart', async () => {
-    t.net.on(STATE, envelope({ state: 0 }))
+    t.net.on(STATE, ok({ state: 0 }))
     const page = open()
     await page.open()
     await vi.advanceTimersByTimeAsync(3000)
@@ -133,7 +127,7 @@ describe('payment page polling', () => {
   })
 
   it('leaving an order that was paid meanwhile hands it over on top instead of cancelling it', async () => {
-    t.net.on(STATE, envelope({ state: 1 }))
+    t.net.on(STATE, ok({ state: 1 }))
     const page = open()
     await page.open()
     await vi.advanceTimersByTimeAsync(2000)
@@ -148,8 +142,8 @@ describe('payment page polling', () => {
 
   it('a check that answers after the page closed changes nothing', async () => {
     // The timed check is slow and reports paid; the closing check says unpaid.
-    t.net.on(STATE, envelope({ state: 0 }))
-    t.net.on(STATE, { ...envelope({ state: 1 }), delay: 4000 }, 1)
+    t.net.on(STATE, ok({ state: 0 }))
+    t.net.on(STATE, ok({ state: 1 }, 4000), 1)
     const page = open()
     await page.open()
     await vi.advanceTimersByTimeAsync(11000)
@@ -174,7 +168,7 @@ describe('payment page polling', () => {
       true,
     ],
   ])('%s', async (_name, q, checks, buttonShown) => {
-    t.net.on(STATE, envelope({ state: 0 }))
+    t.net.on(STATE, ok({ state: 0 }))
     const page = open({ totalPrice: '100', codeUrl: 'QH1', ...q })
     await page.open()
     await vi.advanceTimersByTimeAsync(5000 + 40 * 6000)
@@ -188,7 +182,7 @@ describe('payment page polling', () => {
   })
 
   it('a failed bill fetch after a paid reply keeps the page and the cart; leaving then retries the hand-off and cancels nothing', async () => {
-    t.net.on(STATE, envelope({ state: 1 }))
+    t.net.on(STATE, ok({ state: 1 }))
     t.net.on(BILL, { statusCode: 500, data: {} }, 1)
     const page = open()
     await page.open()
@@ -211,8 +205,8 @@ describe('payment page polling', () => {
 
   it('a bill whose mark names one of the app’s own keys is not stored and opens nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    t.net.on(STATE, envelope({ state: 1 }))
-    t.net.on(BILL, envelope({ ...bill, mark: 'TK' }))
+    t.net.on(STATE, ok({ state: 1 }))
+    t.net.on(BILL, ok({ ...bill, mark: 'TK' }))
     const page = open()
     await page.open()
     await vi.advanceTimersByTimeAsync(12000)
@@ -235,7 +229,7 @@ describe('payment page: what the back end says was paid is shown as paid', () =>
     [
       'the last check fails and the cancel is refused as paid: handed over, cart emptied',
       fail500,
-      { data: { status: 400, msg: '订单已支付，无法取消' } },
+      refused(400, '订单已支付，无法取消'),
       { result: true, unknown: false },
     ],
     [
@@ -246,7 +240,7 @@ describe('payment page: what the back end says was paid is shown as paid', () =>
     ],
     [
       'the last check says unpaid and the cancel fails: the order stays unpaid, nothing more is said',
-      envelope({ state: 0 }),
+      ok({ state: 0 }),
       fail500,
       { result: false, unknown: false },
     ],
@@ -268,7 +262,7 @@ describe('payment page: what the back end says was paid is shown as paid', () =>
   })
 
   it('a paid order whose bill cannot be fetched after leaving still empties the cart and says it was paid', async () => {
-    t.net.on(STATE, envelope({ state: 1 }))
+    t.net.on(STATE, ok({ state: 1 }))
     t.net.on(BILL, fail500)
     const page = open()
     await page.open()
@@ -280,7 +274,7 @@ describe('payment page: what the back end says was paid is shown as paid', () =>
   })
 
   it('a 401 while polling ends the work here: sign-in returns to this page, and leaving sends nothing', async () => {
-    t.net.on(STATE, { data: { status: 401 } })
+    t.net.on(STATE, refused(401))
     const page = open()
     await page.open()
     await vi.advanceTimersByTimeAsync(11000)
@@ -300,7 +294,7 @@ describe('payment page: what the back end says was paid is shown as paid', () =>
 
 describe('payment page address values and brightness', () => {
   it('decodes each query value once and encodes the code text into the QR picture address', async () => {
-    t.net.on(STATE, envelope({ state: 0 }))
+    t.net.on(STATE, ok({ state: 0 }))
     const page = open({ totalPrice: '123456', mark: 'M%201', billNumber: 'B%261', codeUrl: 'QH%2Fa%3Db' })
     await page.open()
     expect(page.wrapper.find('[data-test="qr"]').attributes('src')).toBe(`${$API.QRcodeUrl}QH%2Fa%3Db`)
@@ -320,7 +314,7 @@ describe('payment page address values and brightness', () => {
 
   it('raises the brightness to 0.8 only after reading it, and restores the value read when leaving', async () => {
     t.brightnessValue = 0.35
-    t.net.on(STATE, envelope({ state: 0 }))
+    t.net.on(STATE, ok({ state: 0 }))
     const page = open()
     await page.open()
     expect(t.brightnessCalls).toEqual([{ op: 'get' }, { op: 'set', value: 0.8 }])
@@ -329,7 +323,7 @@ describe('payment page address values and brightness', () => {
   })
 
   it('with a brightness that cannot be read, it still raises it to 0.8 and restores nothing when leaving', async () => {
-    t.net.on(STATE, envelope({ state: 0 }))
+    t.net.on(STATE, ok({ state: 0 }))
     const page = open()
     // The read fails; the set that follows succeeds.
     t.brightness.getScreenBrightness = (o) => o.fail?.({ errMsg: 'getScreenBrightness:fail denied' })
@@ -339,8 +333,8 @@ describe('payment page address values and brightness', () => {
   })
 
   it('a refused brightness change is sent to the server log', async () => {
-    t.net.on('/login-server/login/log', envelope(null))
-    t.net.on(STATE, envelope({ state: 0 }))
+    t.net.on('/login-server/login/log', ok(null))
+    t.net.on(STATE, ok({ state: 0 }))
     const page = open()
     t.brightnessCalls.length = 0
     // The read succeeds; the set that follows fails.

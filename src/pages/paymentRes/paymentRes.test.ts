@@ -1,11 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { describe, expect, it } from 'vitest'
+import { mountPage } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import paymentRes from './paymentRes.vue'
 import { isZeroMoney, stateText } from './orderView'
 
-let t: TestShell
+const { shell: t, pinia, restart } = setupTestApp()
 
 const order = {
   mark: 'T20270101120000',
@@ -27,22 +26,16 @@ const order = {
 }
 
 async function open(query: Record<string, string>, stored: Record<string, unknown> = {}) {
-  t = createTestShell({ storage: stored })
-  installShell(t)
+  restart({ storage: stored })
   const page = mountPage(paymentRes, {
     route: 'pages/paymentRes/paymentRes',
     query,
-    global: { plugins: [createPinia()] },
+    global: { plugins: [pinia] },
   })
   await page.fire('onLoad')
   const text = (sel: string) => page.wrapper.find(`[data-test="${sel}"]`)
   return { page, text }
 }
-
-beforeEach(() => {
-  t = createTestShell()
-  installShell(t)
-})
 
 describe('order result page', () => {
   it('shows the handed-over bill, then removes the entry so a second opening shows the starting record', async () => {
@@ -74,7 +67,7 @@ describe('order result page', () => {
     const again = mountPage(paymentRes, {
       route: 'pages/paymentRes/paymentRes',
       query: { origin: '0', key: order.mark },
-      global: { plugins: [createPinia()] },
+      global: { plugins: [pinia] },
     })
     await again.fire('onLoad')
     expect(again.wrapper.find('[data-test="state"]').text()).toBe('-')
@@ -84,7 +77,11 @@ describe('order result page', () => {
   it('lists the order lines around entries that are no lines', async () => {
     const bad = { ...order, commodity: [null, order.commodity[1], 'x', 4] }
     const { text } = await open({ origin: '0', key: order.mark }, { [order.mark]: bad })
-    expect(text('goods').findAll('[data-test="goods-line"]').map((r) => r.find('td').text())).toEqual(['可乐'])
+    expect(
+      text('goods')
+        .findAll('[data-test="goods-line"]')
+        .map((r) => r.find('td').text()),
+    ).toEqual(['可乐'])
     expect(text('amount').text()).toBe('¥ 42.50')
   })
 

@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
+import { setupTestApp } from '@/testing/setup'
 import { useUsersStore } from '@/store/modules/users'
 import { useGoodsStore } from '@/store/modules/goods'
 import selectshop from './selectshop.vue'
 import type { ShopEntry } from '@/api'
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({ pages: ['pages/login/login'] })
 
 const shops = [
   { custId: '1001', custName: '中山路店', busiAddr: '中山路 18 号', role: 'master' },
@@ -16,10 +14,6 @@ const shops = [
 ]
 
 function setup(opts: { shopList?: unknown[]; isIdentify?: boolean; current?: number | null } = {}) {
-  t = createTestShell({ pages: ['pages/login/login'] })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
   const users = useUsersStore()
   users.setUserInfo({
     phone: '13900000001',

@@ -4,13 +4,13 @@ import { setupTestApp } from '@/testing/setup'
 import { mountPage } from '@/shell/testing'
 import { useUsersStore } from '@/store/modules/users'
 import subAccount from './subAccount.vue'
+import { ok, refused } from '@/testing/replies'
 
 const LIST = '/commodity-management/shop/secAccountList'
 const DELETE = '/commodity-management/shop/delSecAccount'
 
 const { shell: t, pinia } = setupTestApp({ storage: { TK: 'tok', custId: '1001' } })
 
-const envelope = (result: unknown) => ({ data: { status: 200, result } })
 const sent = (path: string) => t.net.requests.filter((r) => r.url.split('?')[0]!.endsWith(path))
 
 async function open() {
@@ -32,8 +32,8 @@ async function open() {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   useUsersStore().setUserInfo({ phone: '13900000001' })
-  t.net.on(LIST, envelope(['13900000002', '13900000003']))
-  t.net.on(DELETE, envelope(null))
+  t.net.on(LIST, ok(['13900000002', '13900000003']))
+  t.net.on(DELETE, ok(null))
 })
 
 describe('clerk list', () => {
@@ -52,8 +52,8 @@ describe('clerk list', () => {
   })
 
   it.each([
-    ['an empty reply', envelope([])],
-    ['a failed load', { data: { status: 500, msg: '出错了' } }],
+    ['an empty reply', ok([])],
+    ['a failed load', refused(500, '出错了')],
   ])('after %s shows the owner’s row, the tip and the add button only', async (_case, reply) => {
     t.net.on(LIST, reply)
     const p = await open()
@@ -63,14 +63,14 @@ describe('clerk list', () => {
   })
 
   it('leaves out entries that are no phone text', async () => {
-    t.net.on(LIST, envelope([null, '13900000002', { phone: 'x' }, '']))
+    t.net.on(LIST, ok([null, '13900000002', { phone: 'x' }, '']))
     const p = await open()
     expect(p.clerks()).toEqual([['店员1', '13900000002']])
   })
 
   it('loads afresh at every show', async () => {
     const p = await open()
-    t.net.on(LIST, envelope(['13900000004']))
+    t.net.on(LIST, ok(['13900000004']))
     await p.page.fire('onShow')
     await flushPromises()
     expect(p.clerks()).toEqual([['店员1', '13900000004']])
@@ -98,7 +98,7 @@ describe('clerk list', () => {
     await flushPromises()
     expect(sent(DELETE)).toHaveLength(0)
 
-    t.net.on(DELETE, { data: { status: 300, msg: '该店员账号不存在' } })
+    t.net.on(DELETE, refused(300, '该店员账号不存在'))
     await p.tapDelete(1)
     t.modals[1]!.confirm()
     await flushPromises()
@@ -107,7 +107,7 @@ describe('clerk list', () => {
   })
 
   it('sends one delete for two confirmations while the first runs', async () => {
-    t.net.on(DELETE, { ...envelope(null), delay: 100 })
+    t.net.on(DELETE, ok(null, 100))
     vi.useFakeTimers()
     const p = await open()
     await p.tapDelete(0)

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
+import { mountPage } from '@/shell/testing'
 import webpage from './webpage.vue'
 
-let t: TestShell
+const { shell: t } = setupTestApp({ pages: ['pages/login/login'], fakeTimers: true })
 let log: ReturnType<typeof vi.spyOn>
 
 function open(query: Record<string, string>) {
@@ -15,12 +15,8 @@ function open(query: Record<string, string>) {
 const item = (url: string) => encodeURIComponent(JSON.stringify({ url }))
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  t = createTestShell({ pages: ['pages/login/login'] })
-  installShell(t)
   log = vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => vi.useRealTimers())
 
 describe('the web page', () => {
   it('shows the address of item in a frame that cannot reach the app', async () => {

@@ -29,7 +29,7 @@ import { createOpenLocation } from './mapOpen'
 import { createNavService } from './nav'
 import { createNetworkService } from './network'
 import type { TabBarLook, WindowLook } from './look'
-import { releasePrerender } from './prerender'
+import { releasePrerender, replayHeldTaps } from './prerender'
 import { createPushService, type BrowserPushService } from './push'
 import { createRichTextService } from './richText'
 import { createPageStack, type PageStack, type StackPageRow } from './stack'
@@ -228,8 +228,12 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
       window.addEventListener('unhandledrejection', (ev) => appHooks.onError(ev.reason))
       // Queued first so that nothing the launch handler asks can come before the launch pages.
       // The entry page rendered ahead into index.html gives way once the app's own launch page has been
-      // painted under it, so no frame shows less than it did; the taps held on it then reach the live page.
-      const release = () => afterPaint(() => releasePrerender())
+      // painted under it, so no frame shows less than it did. The taps held on it reach the live page as
+      // soon as that is mounted, a frame sooner.
+      const release = () => {
+        replayHeldTaps()
+        afterPaint(() => releasePrerender())
+      }
       void stack.launch(launch.path, launch.query, config.identity.entryPage).then(release, release)
       const guarded =
         <A extends unknown[]>(fn: (...a: A) => void) =>

@@ -1,6 +1,12 @@
 import { Window } from 'happy-dom'
 import { describe, expect, it } from 'vitest'
-import { DEEP_LINK_CLASS, liveElementAt, releasePrerender, tapCaptureScript } from './prerender'
+import {
+  DEEP_LINK_CLASS,
+  liveElementAt,
+  releasePrerender,
+  replayHeldTaps,
+  tapCaptureScript,
+} from './prerender'
 
 const ENTRY = 'pages/homePage/homePage'
 
@@ -30,7 +36,8 @@ function builtPage(hash = '') {
   /** The live app's layout: left half is button a, right half button b. */
   const hit = (x: number) => $(x < 100 ? 'live-a' : 'live-b')
   const release = () => releasePrerender(doc, hit)
-  return { win, doc, $, tap, clicks, release }
+  const replay = () => replayHeldTaps(doc, hit)
+  return { win, doc, $, tap, clicks, release, replay }
 }
 
 describe('taps on the prerendered entry page', () => {
@@ -49,6 +56,20 @@ describe('taps on the prerendered entry page', () => {
 
     page.release()
     expect(page.clicks).toHaveLength(3)
+  })
+
+  it('are replayed while the layer still lies over the live page, and those held after at its release', () => {
+    const page = builtPage()
+    page.tap('copy-a', 20, 300)
+    page.replay()
+    expect(page.clicks).toEqual(['live-a@20,300'])
+    expect(page.doc.getElementById('qh-prerender')).not.toBeNull()
+    const held = page.tap('copy-b', 150, 40)
+    expect(held.defaultPrevented).toBe(true)
+    page.replay()
+    page.release()
+    page.release()
+    expect(page.clicks).toEqual(['live-a@20,300', 'live-b@150,40'])
   })
 
   it('are left alone once the layer is gone, and never replayed later', () => {
@@ -93,7 +114,7 @@ describe('taps on the prerendered entry page', () => {
     expect(page.clicks).toEqual([])
   })
 
-  it('land on what lies under the loading mask of the page’s first requests', () => {
+  it('land on what lies under the layer and the loading mask of the page’s first requests', () => {
     const doc = builtPage().doc
     doc.body.insertAdjacentHTML('beforeend', '<div class="qh-loading"><div id="box"></div></div>')
     const tile = doc.getElementById('live-a')!
@@ -101,5 +122,8 @@ describe('taps on the prerendered entry page', () => {
     expect(liveElementAt(doc, 1, 1)).toBe(tile)
     doc.elementsFromPoint = () => [doc.querySelector('.qh-loading')!]
     expect(liveElementAt(doc, 1, 1)).toBeNull()
+    // Nor on the layer, while it is still over the live page.
+    doc.elementsFromPoint = () => [doc.getElementById('copy-a')!, doc.getElementById('qh-prerender')!, tile]
+    expect(liveElementAt(doc, 1, 1)).toBe(tile)
   })
 })

@@ -11,25 +11,31 @@ import { LOADING_MASK_CLASS } from './ui'
 export { DEEP_LINK_CLASS, PRERENDER_LAYER_ID, tapCaptureScript } from './prerenderCapture'
 
 /**
- * What the live page shows at a point for a held tap. The loading mask of the page's own first requests
- * is looked through: it was not there when the user tapped, and is there only to keep taps off while a
- * request the user made runs.
+ * What the live page shows at a point for a held tap. The layer is looked through (it may still lie over
+ * the live page while the taps are replayed), and so is the loading mask of the page's own first
+ * requests: it was not there when the user tapped, and is there only to keep taps off while a request
+ * the user made runs.
  */
 export function liveElementAt(doc: Document, x: number, y: number): Element | null {
-  return doc.elementsFromPoint(x, y).find((el) => !el.closest(`.${LOADING_MASK_CLASS}`)) ?? null
+  return (
+    doc
+      .elementsFromPoint(x, y)
+      .find((el) => !el.closest(`#${PRERENDER_LAYER_ID}`) && !el.closest(`.${LOADING_MASK_CLASS}`)) ?? null
+  )
 }
 
+type Hit = (x: number, y: number) => Element | null
+
 /**
- * Takes the layer away and taps, once and in their order, what the live page shows at each held point.
- * Without a layer (a development page, a deep link, a second call) it does nothing.
+ * Taps, once and in their order, what the live page shows at each point held so far. The live page
+ * answers them as soon as it is mounted, while the layer may still be over it until it has painted;
+ * taps held after this wait for the next call.
  */
-export function releasePrerender(
+export function replayHeldTaps(
   doc: Document = document,
-  hit: (x: number, y: number) => Element | null = (x, y) => liveElementAt(doc, x, y),
+  hit: Hit = (x, y) => liveElementAt(doc, x, y),
 ): void {
-  const layer = doc.getElementById(PRERENDER_LAYER_ID)
-  if (!layer) return
-  layer.remove()
+  if (!doc.getElementById(PRERENDER_LAYER_ID)) return
   const win = doc.defaultView as (Window & { [TAPS_KEY]?: HeldTap[] }) | null
   const taps = win?.[TAPS_KEY]?.splice(0) ?? []
   // The document's own realm's event, should it not be this script's window.
@@ -46,4 +52,15 @@ export function releasePrerender(
       }),
     )
   }
+}
+
+/**
+ * Replays the taps still held and takes the layer away. Without a layer (a development page, a deep
+ * link, a second call) it does nothing.
+ */
+export function releasePrerender(doc: Document = document, hit?: Hit): void {
+  const layer = doc.getElementById(PRERENDER_LAYER_ID)
+  if (!layer) return
+  replayHeldTaps(doc, hit)
+  layer.remove()
 }

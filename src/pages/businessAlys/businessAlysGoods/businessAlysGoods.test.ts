@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
+import { mountPage } from '@/shell/testing'
 import businessAlysGoods from './businessAlysGoods.vue'
+import { ok } from '@/testing/replies'
 
 const GOODS = '/manage/sale/goods/analyze'
-let t: TestShell
+const { shell: t } = setupTestApp({ storage: { TK: 'token', custId: '1001' }, fakeTimers: true })
 
-const envelope = (result: unknown, delay = 0) => ({ data: { status: 200, result }, delay })
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ itemName: `商品${i + 1}`, imgUrl: '', data: 40 - i }))
 const asked = () =>
@@ -29,12 +29,8 @@ const kind = (page: Awaited<ReturnType<typeof open>>, name: string) =>
   page.wrapper.findAll('.header-item').find((k) => k.text() === name)!
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  t = createTestShell({ storage: { TK: 'token', custId: '1001' } })
-  installShell(t)
-  t.net.on(GOODS, envelope(rows(5)))
+  t.net.on(GOODS, ok(rows(5)))
 })
-afterEach(() => vi.useRealTimers())
 
 describe('goods analysis', () => {
   it('loads once at opening, ranks with medals and numbers, and returns to the top 100 ms after each answer', async () => {
@@ -89,9 +85,7 @@ describe('goods analysis', () => {
   })
 
   it('keeps the list of the latest choice when an earlier, slower answer comes after it', async () => {
-    t.net.on(GOODS, (req) =>
-      (req.data as { type: number }).type === 1 ? envelope(rows(2), 300) : envelope(rows(1), 10),
-    )
+    t.net.on(GOODS, (req) => ((req.data as { type: number }).type === 1 ? ok(rows(2), 300) : ok(rows(1), 10)))
     const page = await open()
     await kind(page, '销售额').trigger('click')
     await kind(page, '利润额').trigger('click')
@@ -100,7 +94,7 @@ describe('goods analysis', () => {
   })
 
   it('an empty answer shows "暂无分析" and the goods picker "选择规格"', async () => {
-    t.net.on(GOODS, envelope([]))
+    t.net.on(GOODS, ok([]))
     const page = await open()
     expect(page.wrapper.find('.emptyTip').text()).toBe('暂无分析')
     expect(page.wrapper.find('[data-test="spec-picker"]').text()).toBe('选择规格')
@@ -108,7 +102,7 @@ describe('goods analysis', () => {
 
   it('a list of 600 px when the window cannot be measured, the failure sent to the server log', async () => {
     t.app.getSystemInfo = (o) => o.fail?.({ errMsg: 'getSystemInfo:fail' })
-    t.net.on('/login/log', envelope(null))
+    t.net.on('/login/log', ok(null))
     const page = await open()
     expect((page.wrapper.find('[data-test="ranking"]').element as HTMLElement).style.height).toBe('600px')
     const logged = t.net.requests.filter((r) => r.url.includes('/login/log'))

@@ -1,21 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { defineComponent } from 'vue'
-import { installShell } from '@/shell'
-import { createTestShell, mountPage, type TestShell } from '@/shell/testing'
+import { mountPage } from '@/shell/testing'
 import businessAlysShop from './businessAlysShop.vue'
+import { ok } from '@/testing/replies'
 
 const SALE = '/manage/sale/analyze'
-let t: TestShell
+const { shell: t } = setupTestApp({ storage: { TK: 'token', custId: '1001' }, fakeTimers: true })
 
-const chartStub = (name: string) =>
-  defineComponent({
-    name,
-    props: { chartData: { type: null, default: null } },
-    emits: ['showToolTip'],
-    template: '<div />',
-  })
+const chartStub = defineComponent({
+  name: 'salesChart',
+  props: { kind: { type: String, default: '' }, chartData: { type: null, default: null } },
+  emits: ['showToolTip'],
+  template: '<div />',
+})
 
-const envelope = (result: unknown, delay = 0) => ({ data: { status: 200, result }, delay })
 const rec = (i: number, month = false) => ({
   date: `c${i}`,
   renderDate: month ? `20240${i}01` : `2024030${i}`,
@@ -28,23 +27,18 @@ const rec = (i: number, month = false) => ({
 function open() {
   return mountPage(businessAlysShop, {
     route: 'pages/businessAlys/businessAlysShop/businessAlysShop',
-    global: { stubs: { barchart: chartStub('barchart'), linechart: chartStub('linechart') } },
+    global: { stubs: { salesChart: chartStub } },
   })
 }
+const chart = (page: ReturnType<typeof open>, kind: 'bar' | 'line') =>
+  page.wrapper.findAllComponents(chartStub).find((c) => c.props('kind') === kind)!
 const text = (page: ReturnType<typeof open>, sel: string) => page.wrapper.find(`[data-test="${sel}"]`).text()
 const cycles = () =>
   t.net.requests.filter((r) => r.url.includes(SALE)).map((r) => (r.data as { cycle: number }).cycle)
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  t = createTestShell({ storage: { TK: 'token', custId: '1001' } })
-  installShell(t)
-})
-afterEach(() => vi.useRealTimers())
-
 describe('shop analysis', () => {
   it('shows "-" and bare units before the first answer, then the latest record in both summaries', async () => {
-    t.net.on(SALE, envelope([rec(1), null, rec(2), rec(3)], 50))
+    t.net.on(SALE, ok([rec(1), null, rec(2), rec(3)], 50))
     const page = open()
     await page.open()
     expect([text(page, 'bar-date'), text(page, 'bar-total'), text(page, 'line-count')]).toEqual([
@@ -57,18 +51,18 @@ describe('shop analysis', () => {
     expect(text(page, 'bar-date')).toBe('2024-03-03')
     expect(text(page, 'bar-total')).toBe('总销售额:300元')
     expect(text(page, 'line-profit')).toBe('卷烟利润:3.5元')
-    expect(page.wrapper.findComponent({ name: 'barchart' }).props('chartData')).toHaveLength(3)
+    expect(chart(page, 'bar').props('chartData')).toHaveLength(3)
   })
 
   it('a touched column changes only the first summary; an unknown category nothing; a new show starts again', async () => {
-    t.net.on(SALE, envelope([rec(1), rec(2), rec(3)]))
+    t.net.on(SALE, ok([rec(1), rec(2), rec(3)]))
     const page = open()
     await page.open()
     await vi.advanceTimersByTimeAsync(0)
-    page.wrapper.findComponent({ name: 'barchart' }).vm.$emit('showToolTip', 'c1')
+    chart(page, 'bar').vm.$emit('showToolTip', 'c1')
     await vi.advanceTimersByTimeAsync(0)
     expect([text(page, 'bar-date'), text(page, 'line-date')]).toEqual(['2024-03-01', '2024-03-03'])
-    page.wrapper.findComponent({ name: 'linechart' }).vm.$emit('showToolTip', 'nothing')
+    chart(page, 'line').vm.$emit('showToolTip', 'nothing')
     await vi.advanceTimersByTimeAsync(0)
     expect(text(page, 'line-date')).toBe('2024-03-03')
 
@@ -80,9 +74,7 @@ describe('shop analysis', () => {
 
   it('keeps only the answer of the latest period when a slower earlier one comes after it', async () => {
     t.net.on(SALE, (req) =>
-      (req.data as { cycle: number }).cycle === 1
-        ? envelope([rec(9)], 500)
-        : envelope([rec(4, true), rec(5, true)], 20),
+      (req.data as { cycle: number }).cycle === 1 ? ok([rec(9)], 500) : ok([rec(4, true), rec(5, true)], 20),
     )
     const page = open()
     await page.open()

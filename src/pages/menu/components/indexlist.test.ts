@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { installShell } from '@/shell'
-import { createTestShell, type RecordedRequest, type TestShell } from '@/shell/testing'
+import type { RecordedRequest } from '@/shell/testing'
 import { useGoodsStore } from '@/store/modules/goods'
 import indexlist from './indexlist.vue'
+import { ok } from '@/testing/replies'
 
-let t: TestShell
-let pinia: Pinia
+const { shell: t, pinia } = setupTestApp({
+  storage: { TK: 'tk', custId: '1001' },
+  pages: ['pages/menu/menu'],
+})
 
 const TREE = '/goods/category/list4Goods'
 const LIST = '/goods/spu/listForPage'
@@ -81,14 +83,10 @@ async function place() {
 
 beforeEach(() => {
   document.body.innerHTML = ''
-  t = createTestShell({ storage: { TK: 'tk', custId: '1001' }, pages: ['pages/menu/menu'] })
-  installShell(t)
-  pinia = createPinia()
-  setActivePinia(pinia)
-  t.net.on(TREE, { data: { status: 200, result: tree } })
+  t.net.on(TREE, ok(tree))
 })
 
-const bigNames = (w: Awaited<ReturnType<typeof place>>) => w.findAll('.picker__big-row').map((r) => r.text())
+const bigNames = (w: Awaited<ReturnType<typeof place>>) => w.findAll('.sidebar__row').map((r) => r.text())
 const rows = (w: Awaited<ReturnType<typeof place>>) => w.findAll('.good-row:not(.good-row--ph)')
 
 describe('goods picker list: categories and paging', () => {
@@ -98,7 +96,7 @@ describe('goods picker list: categories and paging', () => {
 
     expect(t.net.last(TREE)?.data).toMatchObject({ type: 1, tobacco: 1, custId: '1001' })
     expect(bigNames(w)).toEqual(['热销', '卷烟', '零食', '分类设置'])
-    expect(w.find('.picker__big-row--on').text()).toBe('热销')
+    expect(w.find('.sidebar__row--on').text()).toBe('热销')
     expect(goodsAsked()).toEqual([
       expect.objectContaining({
         preId: '',
@@ -111,21 +109,18 @@ describe('goods picker list: categories and paging', () => {
       }),
     ])
 
-    await w.findAll('.picker__big-row')[2].trigger('click')
+    await w.findAll('.sidebar__row')[2].trigger('click')
     await flushPromises()
     expect(goodsAsked()[1]).toMatchObject({ preId: 'c3', childId: '', type: 1 })
 
-    await w.findAll('.picker__big-row')[1].trigger('click')
+    await w.findAll('.sidebar__row')[1].trigger('click')
     await flushPromises()
     expect(goodsAsked()[2]).toMatchObject({ preId: 'c1', childId: 'c11', type: 1 })
     expect(w.find('.picker__bar-chip--on').text()).toBe('中华')
   })
 
   it('shows placeholder rows for a small category until its first page, but "暂无商品" for a big one without', async () => {
-    t.net.on(LIST, () => ({
-      data: { status: 200, result: { records: [], total: 0, size: 10, current: 1 } },
-      delay: 1000,
-    }))
+    t.net.on(LIST, () => ok({ records: [], total: 0, size: 10, current: 1 }, 1000))
     vi.useFakeTimers()
     const w = mount(indexlist, { global: { plugins: [pinia] } })
     await vi.advanceTimersByTimeAsync(0)
@@ -133,7 +128,7 @@ describe('goods picker list: categories and paging', () => {
     expect(w.findAll('.good-row--ph')).toHaveLength(0)
     expect(w.text()).toContain('暂无商品')
 
-    await w.findAll('.picker__big-row')[1].trigger('click')
+    await w.findAll('.sidebar__row')[1].trigger('click')
     expect(w.findAll('.good-row--ph')).toHaveLength(10)
     await vi.advanceTimersByTimeAsync(1000)
     expect(w.findAll('.good-row--ph')).toHaveLength(0)
@@ -178,7 +173,7 @@ describe('goods picker list: categories and paging', () => {
       await flushPromises()
     }
     await reachEnd()
-    await w.findAll('.picker__big-row')[1].trigger('click')
+    await w.findAll('.sidebar__row')[1].trigger('click')
     await flushPromises()
     await reachEnd()
     expect(goodsAsked().map((q) => q.page)).toEqual([1, 2, 1, 2])
@@ -188,15 +183,12 @@ describe('goods picker list: categories and paging', () => {
     t.net.on(LIST, (req) => {
       const q = req.data as GoodsQuery
       const slow = q.type === 2
-      return {
-        data: { status: 200, result: { records: [good(slow ? 9 : 3)], total: 1, size: 10, current: 1 } },
-        delay: slow ? 500 : 10,
-      }
+      return ok({ records: [good(slow ? 9 : 3)], total: 1, size: 10, current: 1 }, slow ? 500 : 10)
     })
     vi.useFakeTimers()
     const w = mount(indexlist, { global: { plugins: [pinia] } })
     await vi.advanceTimersByTimeAsync(0)
-    await w.findAll('.picker__big-row')[2].trigger('click')
+    await w.findAll('.sidebar__row')[2].trigger('click')
     await vi.advanceTimersByTimeAsync(1000)
     expect(rows(w).map((r) => r.find('.good-row__name').text())).toEqual(['商品3'])
     vi.useRealTimers()
@@ -205,7 +197,7 @@ describe('goods picker list: categories and paging', () => {
   it('opens and closes the small-category drop-down; choosing there or a big category closes it', async () => {
     serveGoods(() => [])
     const w = await place()
-    await w.findAll('.picker__big-row')[1].trigger('click')
+    await w.findAll('.sidebar__row')[1].trigger('click')
     await flushPromises()
     expect(w.find('.picker__more').exists()).toBe(true)
 
@@ -217,7 +209,7 @@ describe('goods picker list: categories and paging', () => {
     expect(w.findAll('.picker__chip')[1].text()).toBe('黄鹤楼系..')
 
     await w.find('.picker__bar-toggle').trigger('click')
-    await w.findAll('.picker__big-row')[2].trigger('click')
+    await w.findAll('.sidebar__row')[2].trigger('click')
     expect(w.find('.picker__dropdown-mask').exists()).toBe(false)
     expect(w.find('.picker__dropdown--open').exists()).toBe(false)
   })
@@ -225,7 +217,7 @@ describe('goods picker list: categories and paging', () => {
   it('goes to the shop categories from "分类设置"', async () => {
     serveGoods(() => [])
     const w = await place()
-    await w.find('.picker__big-row--setting').trigger('click')
+    await w.find('.sidebar__row--setting').trigger('click')
     expect(t.navigations.at(-1)?.url).toBe('/pages/goodsCategory/goodsCategory')
   })
 
@@ -233,11 +225,11 @@ describe('goods picker list: categories and paging', () => {
     serveGoods(() => [good(1)])
     const w = await place()
     useGoodsStore().shopCartAddItem({ id: 'sku1a', itemId: 'item1', price: 100, count: 2 })
-    await w.findAll('.picker__big-row')[1].trigger('click')
+    await w.findAll('.sidebar__row')[1].trigger('click')
     await flushPromises()
     await (w.vm as unknown as { reFreshAllCategory(): Promise<void> }).reFreshAllCategory()
     await flushPromises()
-    expect(w.find('.picker__big-row--on').text()).toBe('热销')
+    expect(w.find('.sidebar__row--on').text()).toBe('热销')
     expect(goodsAsked().at(-1)).toMatchObject({ type: 2, preId: '', childId: '' })
     expect(useGoodsStore().getShopCartNum).toBe(2)
   })
@@ -358,7 +350,7 @@ describe('goods picker list: the unit popup and the cart', () => {
 
   it('asks the goods poster for the chosen goods and opens the share sheet, again with reload on "重新生成"', async () => {
     serveGoods(() => [twoUnits])
-    t.net.on(POSTER, { data: { status: 200, result: { imageUrl: 'http://127.0.0.1/poster.png' } } })
+    t.net.on(POSTER, ok({ imageUrl: 'http://127.0.0.1/poster.png' }))
     const w = await place()
     await openFor(w, 0)
     await click(popup()!.querySelector('.option__share'))

@@ -4,6 +4,7 @@ import type { RecordedRequest } from '@/shell/testing'
 import { useOuthStore } from '@/store'
 import { setupTestApp } from '@/testing/setup'
 import pPage from './pPage.vue'
+import { ok, refused } from '@/testing/replies'
 
 const { shell: t, pinia } = setupTestApp({ storage: { TK: 'tk', custId: '1001' } })
 
@@ -18,7 +19,6 @@ const record = (id: number, state: unknown = '1') => ({
   createTime: '2026-12-31 18:00:00',
   orderNumber: `WD${id}`,
 })
-const envelope = (result: unknown) => ({ data: { status: 200, result } })
 const pageOf = (count: number, current?: number, from = 1, state: unknown = '1') => ({
   records: Array.from({ length: count }, (_, i) => record(from + i, state)),
   ...(current === undefined ? {} : { current }),
@@ -42,7 +42,7 @@ describe('message list: paging', () => {
     ['a full page without a usable current asks for the next local page', [pageOf(10), pageOf(2)], [1, 2]],
     ['exactly ten messages end with an empty second page', [pageOf(10, 1), pageOf(0, 2)], [1, 2]],
   ])('%s', async (_name, replies, pages) => {
-    for (const r of replies) t.net.queue(envelope(r))
+    for (const r of replies) t.net.queue(ok(r))
     const { vm } = mountList()
     for (let i = 0; i < 4; i++) {
       vm._loadData()
@@ -61,7 +61,7 @@ describe('message list: paging', () => {
     await flushPromises()
     expect(asked()).toHaveLength(1)
     expect(error).toHaveBeenCalled()
-    t.net.queue(envelope(pageOf(3, 1)))
+    t.net.queue(ok(pageOf(3, 1)))
     vm._loadData()
     await flushPromises()
     expect(asked().map((q) => (q as { page: number }).page)).toEqual([1, 1])
@@ -69,7 +69,7 @@ describe('message list: paging', () => {
   })
 
   it('a reply without records ends the list, and keeps the category it was made with', async () => {
-    t.net.queue(envelope({ current: 1 }))
+    t.net.queue(ok({ current: 1 }))
     const { wrapper, vm } = mountList('group')
     await wrapper.setProps({ type: 'sys' })
     vm._loadData()
@@ -85,7 +85,7 @@ describe('message list: read marks', () => {
   const statesSeen: unknown[] = []
   async function loaded(records: unknown[]) {
     statesSeen.length = 0
-    t.net.queue(envelope({ records, current: 1 }))
+    t.net.queue(ok({ records, current: 1 }))
     const m = mountList('order', (_type, r) => statesSeen.push(r.state))
     m.vm._loadData()
     await flushPromises()
@@ -95,7 +95,7 @@ describe('message list: read marks', () => {
 
   it('a tap on an unread message marks it once and reports it still unread; a read one only reports', async () => {
     const { wrapper } = await loaded([record(1, '0'), record(2, '1'), record(3, 0)])
-    t.net.on(ONE, envelope(null))
+    t.net.on(ONE, ok(null))
     const cells = wrapper.findAll('[data-test="msg-cell"]')
     expect(wrapper.findAll('[data-test="unread-dot"]')).toHaveLength(1)
     for (const cell of cells) await cell.trigger('click')
@@ -110,7 +110,7 @@ describe('message list: read marks', () => {
   it('a mark the back end refuses makes the row unread again and tells the host', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { wrapper } = await loaded([record(1, '0'), record(2, '0')])
-    t.net.on(ONE, { data: { status: 500, msg: '失败' } })
+    t.net.on(ONE, refused(500, '失败'))
     t.net.on(ALL, { statusCode: 500, data: '' })
     await wrapper.findAll('[data-test="msg-cell"]')[0].trigger('click')
     await flushPromises()
@@ -130,7 +130,7 @@ describe('message list: read marks', () => {
 
   it('"全部已读" sends one mark per tap burst: taps while it runs are ignored, a later tap sends again', async () => {
     const { wrapper } = await loaded([record(1, '0')])
-    t.net.on(ALL, { ...envelope(null), delay: 50 })
+    t.net.on(ALL, ok(null, 50))
     const all = wrapper.get('[data-test="check-all"]')
     await all.trigger('click')
     await all.trigger('click')
@@ -145,7 +145,7 @@ describe('message list: read marks', () => {
 
   it('"全部已读" on an empty list still reports and sends the mark for its category', async () => {
     const { wrapper } = await loaded([])
-    t.net.on(ALL, envelope(null))
+    t.net.on(ALL, ok(null))
     await wrapper.get('[data-test="check-all"]').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('check-all')).toEqual([['order']])

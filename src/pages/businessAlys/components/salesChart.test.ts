@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupTestApp } from '@/testing/setup'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installShell } from '@/shell'
-import { createTestShell } from '@/shell/testing'
 import type { ChartPlan } from './chartRules'
 
 const charts: Array<{
@@ -33,7 +32,7 @@ vi.mock('./drawChart', () => ({
   },
 }))
 
-const { default: barchart } = await import('./barchart.vue')
+const { default: salesChart } = await import('./salesChart.vue')
 
 const records = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -44,9 +43,9 @@ const records = (n: number) =>
     profit: 1,
   }))
 
+setupTestApp()
 beforeEach(() => {
   charts.length = 0
-  installShell(createTestShell())
 })
 
 async function touch(w: ReturnType<typeof mount>) {
@@ -55,16 +54,16 @@ async function touch(w: ReturnType<typeof mount>) {
   await canvas.trigger('pointerup')
 }
 
-describe('barchart', () => {
+describe('salesChart', () => {
   it('draws nothing for the value it is created with, and a touch then does nothing', async () => {
-    const w = mount(barchart, { props: { chartData: records(3) } })
+    const w = mount(salesChart, { props: { kind: 'bar', chartData: records(3) } })
     await touch(w)
     expect(charts).toHaveLength(0)
     expect(w.emitted('showToolTip')).toBeUndefined()
   })
 
   it('draws each new list as a new chart at 670 × 470 screen units and reports the touched category', async () => {
-    const w = mount(barchart, { props: { chartData: {} } })
+    const w = mount(salesChart, { props: { kind: 'bar', chartData: {} } })
     await w.setProps({ chartData: records(30) })
     expect(charts).toHaveLength(1)
     expect(charts[0].size).toEqual({ width: 335, height: 235 })
