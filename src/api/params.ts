@@ -3,7 +3,7 @@
  * id is added by the endpoint's rule, never by the caller; an endpoint that sends nothing of the caller's
  * takes `NoParams`.
  */
-import type { GoodsImportEntry, Id, ShopOpenInfo } from './types'
+import type { GoodsImportEntry, Id, ShopAddressItem, ShopOpenInfo } from './types'
 
 /** Sends nothing of the caller's (at most the shop id, which its rule adds). */
 export type NoParams = Record<string, never>
@@ -176,20 +176,12 @@ export interface LibraryGoodsParams extends LibraryCategoryParams {
 
 /* -------------------------------------------------------------- addresses, shop */
 
-/** An address as its form holds it; a new one is sent with `id` "". */
 /** The online shop's settings are saved whole, as the settings page holds them. */
 export type ShopOpenInfoParams = Required<ShopOpenInfo>
 
-export interface AddressSaveParams {
+/** An address as its form holds it: a new one is sent with `id` "", further fields as the record brought them. */
+export interface AddressSaveParams extends Omit<ShopAddressItem, 'id'> {
   id?: Id
-  deliveryAddress: string
-  addressDetails: string
-  deliveryDoorplate: string
-  deliveryName: string
-  deliveryPhone: string
-  lat: number | string
-  lng: number | string
-  custId: Id
   [field: string]: unknown
 }
 
