@@ -179,7 +179,10 @@ export interface LibraryGoodsParams extends LibraryCategoryParams {
 /** The online shop's settings are saved whole, as the settings page holds them. */
 export type ShopOpenInfoParams = Required<ShopOpenInfo>
 
-/** An address as its form holds it: a new one is sent with `id` "", further fields as the record brought them. */
+/**
+ * An address as its form holds it: a new one is sent with `id` "", further fields as the record brought
+ * them.
+ */
 export interface AddressSaveParams extends Omit<ShopAddressItem, 'id'> {
   id?: Id
   [field: string]: unknown
