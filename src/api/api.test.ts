@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { setupTestApp } from '@/testing/setup'
 import { ok } from '@/testing/replies'
-import { $API } from './index'
+import { $API, type Api } from './index'
 import type { OrderDetail, OrderStatePrompt, QrOrderReply, SwipeItem } from './types'
+import type { BillNumberParams, NoParams } from './params'
 
 const { shell: t } = setupTestApp({ pages: ['pages/homePage/homePage'] })
 beforeEach(() => {
@@ -166,7 +167,8 @@ describe('the shop-id rule', () => {
   it('puts the stored shop id last, leaves the caller its own object, and sends "" when none is stored', async () => {
     const mine = { page: 1, custId: 'x' }
     t.storage.setStorageSync('custId', 2001)
-    await $API.good.getGoodByListIdForPage(mine)
+    // A caller outside the types may still send its own; the rule's value wins.
+    await endpoint('good.getGoodByListIdForPage')(mine)
     expect(Object.entries(t.net.last()!.data as object)).toEqual([
       ['page', 1],
       ['custId', '2001'],
@@ -203,7 +205,7 @@ describe('the loading exceptions and odd bodies', () => {
     t.storage.setStorageSync('custId', '1001')
     await $API.checkisUserExist('13900000001')
     const rows = [{ barCode: '69', custId: '1001' }]
-    await $API.good.importGoods(rows)
+    await endpoint('good.importGoods')(rows)
     expect(t.net.requests.map((r) => [r.method, r.url, r.data])).toEqual([
       ['POST', '/login-server/login/retailer/phoneJudge', '13900000001'],
       ['POST', '/commodity-management/goodsExcelImport/addGoods', rows],
@@ -231,5 +233,27 @@ describe('the reply types', () => {
     expectTypeOf($API.common.getSwipeList).returns.resolves.toEqualTypeOf<SwipeItem[] | null>()
     expectTypeOf($API.groupbuy.editState).returns.resolves.toBeUnknown()
     expectTypeOf($API.order.cancelOrderbyBillNumber).returns.resolves.toBeUnknown()
+  })
+})
+
+/** Every endpoint of the catalogue, through the groups. */
+type Entries<G> = {
+  [K in keyof G]: G[K] extends (...args: never[]) => unknown
+    ? G[K]
+    : G[K] extends object
+      ? Entries<G[K]>
+      : never
+}[keyof G]
+
+describe('the parameter types', () => {
+  // Checked by the type check: a caller's field of the wrong name or kind fails the build.
+  it('give every entry its own parameters, and none to an entry that sends nothing', () => {
+    // An entry that took any record would accept this caller.
+    expectTypeOf<Extract<Entries<Api>, (params?: Record<string, unknown>) => unknown>>().toBeNever()
+    expectTypeOf($API.order.cancelOrderbyBillNumber)
+      .parameter(0)
+      .toEqualTypeOf<BillNumberParams | undefined>()
+    expectTypeOf($API.user.wallet).parameter(0).toEqualTypeOf<NoParams | undefined>()
+    expectTypeOf($API.checkisUserExist).parameter(0).toEqualTypeOf<string>()
   })
 })

@@ -1,5 +1,6 @@
 import { loadGet, loadPost, noloadGet, noloadPost } from '../common/http'
-import { addCustId, onlyCustId, type Params } from './custId'
+import { addCustId, onlyCustId } from './custId'
+import type { NoParams } from './params'
 import type { Reader } from './replies/read'
 
 type Variant = (url: string, data?: unknown) => Promise<unknown>
@@ -7,9 +8,9 @@ type Variant = (url: string, data?: unknown) => Promise<unknown>
 /** Shop-id rule: "yes" adds the stored `custId`, "no" passes the parameters on, "only" sends the id alone. */
 export type ShopIdRule = 'yes' | 'no' | 'only'
 
-export type Endpoint<T, P = Params> = (params?: P) => Promise<T>
+export type Endpoint<T, P = NoParams> = (params?: P) => Promise<T>
 /** `checkOrderState` and `getOrderByBillNum`: a second argument true selects the loading variant. */
-export type SwitchableEndpoint<T, P = Params> = (params?: P, load?: boolean) => Promise<T>
+export type SwitchableEndpoint<T, P = NoParams> = (params?: P, load?: boolean) => Promise<T>
 
 function shape(rule: ShopIdRule, params: object | undefined): unknown {
   if (rule === 'only') return onlyCustId()
@@ -23,7 +24,7 @@ function shape(rule: ShopIdRule, params: object | undefined): unknown {
  */
 const factory =
   (variant: Variant) =>
-  <T, P extends object = Params>(url: string, read: Reader<T>, rule: ShopIdRule = 'no'): Endpoint<T, P> =>
+  <T, P extends object = NoParams>(url: string, read: Reader<T>, rule: ShopIdRule = 'no'): Endpoint<T, P> =>
   (params?: P) =>
     variant(url, shape(rule, params)).then(read)
 
@@ -32,7 +33,7 @@ export const getNoLoad = factory(noloadGet)
 export const post = factory(loadPost)
 export const postNoLoad = factory(noloadPost)
 
-export function getSwitchable<T, P extends object = Params>(
+export function getSwitchable<T, P extends object = NoParams>(
   url: string,
   read: Reader<T>,
   rule: ShopIdRule = 'no',

@@ -41,29 +41,87 @@ import {
   readWallet,
 } from './replies/user'
 import { unread } from './replies/read'
+import { get, getNoLoad, getSwitchable, post, postNoLoad } from './endpoint'
 import type {
+  AddressSaveParams,
+  BarCodeParams,
   BillNumberParams,
+  GoodsCategoriesParams,
+  GoodsImportParams,
+  GoodsPageParams,
+  GoodsPosterParams,
+  GoodsSaveParams,
+  GroupOrderPageParams,
   GroupOrderParams,
-  MsgIdParams,
+  GroupOrderStateParams,
+  GroupShareParams,
+  IdParams,
+  ItemIdParams,
+  LibraryCategoryParams,
+  LibraryGoodsParams,
+  MsgCodeParams,
   MsgListParams,
+  OnlineOrderPageParams,
   OnlineStateChangeParams,
   OrderMarkParams,
+  OrderNumberParams,
+  PageParams,
+  PhoneSearchParams,
+  ReloadParams,
+  RingSwitchParams,
+  ServerLogParams,
+  SharePointParams,
   ShopCancelParams,
+  ShopCategoryEditParams,
+  SwipeListParams,
+  WalletMonthParams,
+  WalletYearParams,
   WithdrawParams,
 } from './params'
-import type { GroupNewOrderReply, MsgPage, OrderDetail, OrderStateReply } from './types'
-import { get, getNoLoad, getSwitchable, post, postNoLoad } from './endpoint'
+import type {
+  BigCategory,
+  GoodsLibraryItem,
+  GoodsPage,
+  GoodsPosterReply,
+  GroupActivityPage,
+  GroupActivityRecord,
+  GroupNewOrderReply,
+  GroupOrderPage,
+  GroupPayReply,
+  GroupShareReply,
+  MonthSummary,
+  MsgPage,
+  OnlineOrderPage,
+  OnlineOrderRecord,
+  OnlineOrderSearchReply,
+  OrderDetail,
+  OrderStateReply,
+  SpuRecord,
+  SwipeItem,
+  WalletMovement,
+} from './types'
 
 export const order = {
   todayOverview: get(`${BILL}/orderMessage/todayOverview`, readTodayOverview, 'yes'),
   totalState: get(`${BILL}/orderMessage/onlineOrderStatePrompt`, readOrderStatePrompt, 'yes'),
   cancelOrderbyBillNumber: get<unknown, BillNumberParams>(`${BILL}/order/cancel`, unread),
-  getShopDeliveryList: get(`${BILL}/billC/deliveryBillList`, readOnlineOrderPage, 'yes'),
-  getOrderDetail: get(`${BILL}/billC/getOnlineOrderDetails`, readOnlineOrder),
+  getShopDeliveryList: get<OnlineOrderPage, OnlineOrderPageParams>(
+    `${BILL}/billC/deliveryBillList`,
+    readOnlineOrderPage,
+    'yes',
+  ),
+  getOrderDetail: get<OnlineOrderRecord | null, BillNumberParams>(
+    `${BILL}/billC/getOnlineOrderDetails`,
+    readOnlineOrder,
+  ),
   onlineOrderChangeState: post<unknown, OnlineStateChangeParams>(`${BILL}/order/state/change`, unread, 'yes'),
   shopCancelOrder: get<unknown, ShopCancelParams>(`${BILL}/billC/cancelOnlineOrder`, unread),
   // Twins of the root's and endpoints no screen calls.
-  searchSelfOrderByPhone: get(`${BILL}/billC/selfGetListSearch`, readOnlineOrderSearch, 'yes'),
+  searchSelfOrderByPhone: get<OnlineOrderSearchReply | null, PhoneSearchParams>(
+    `${BILL}/billC/selfGetListSearch`,
+    readOnlineOrderSearch,
+    'yes',
+  ),
   checkOrderState: getSwitchable<OrderStateReply | null, OrderMarkParams>(
     `${BILL}/order/findOrder`,
     readOrderState,
@@ -75,24 +133,46 @@ export const order = {
 }
 
 export const category = {
-  goodsCategoryEdit: post(`${COMMODITY}/goodsCategory/addOrEdit`, unread, 'yes'),
-  goodsCategoryDelete: get(`${COMMODITY}/goodsCategory/delete`, unread, 'yes'),
+  goodsCategoryEdit: post<unknown, ShopCategoryEditParams>(
+    `${COMMODITY}/goodsCategory/addOrEdit`,
+    unread,
+    'yes',
+  ),
+  goodsCategoryDelete: get<unknown, IdParams>(`${COMMODITY}/goodsCategory/delete`, unread, 'yes'),
   goodsCategoryList: get(`${COMMODITY}/goodsCategory/list`, readShopCategories, 'only'),
 }
 
 export const groupbuy = {
-  getGroupBuyList: get(`${COMMODITY}/outer/groupActivity/getActivityList`, readGroupActivityPage),
-  getGroupBuyById: get(`${COMMODITY}/outer/groupActivity/getActivity`, readGroupActivity),
+  getGroupBuyList: get<GroupActivityPage, PageParams>(
+    `${COMMODITY}/outer/groupActivity/getActivityList`,
+    readGroupActivityPage,
+  ),
+  getGroupBuyById: get<GroupActivityRecord | null, IdParams>(
+    `${COMMODITY}/outer/groupActivity/getActivity`,
+    readGroupActivity,
+  ),
   newOrder: post<GroupNewOrderReply | null, GroupOrderParams>(
     `${BILL}/order/group/create`,
     readGroupNewOrder,
     'yes',
   ),
-  orderList: post(`${BILL}/order/group/shopActivityList`, readGroupOrderPage, 'yes'),
-  appPay: get(`${BUSINESS}/applets/group/app`, readGroupPay),
-  editState: post(`${BILL}/order/group/editState/user`, unread),
-  getShare: get(`${BUSINESS}/qcCode/activity/share/get`, readGroupShare, 'yes'),
-  sendSharePoint: getNoLoad(`${BUSINESS}/dataCollect/outer/clickCollect`, unread, 'yes'),
+  orderList: post<GroupOrderPage, GroupOrderPageParams>(
+    `${BILL}/order/group/shopActivityList`,
+    readGroupOrderPage,
+    'yes',
+  ),
+  appPay: get<GroupPayReply | null, OrderNumberParams>(`${BUSINESS}/applets/group/app`, readGroupPay),
+  editState: post<unknown, GroupOrderStateParams>(`${BILL}/order/group/editState/user`, unread),
+  getShare: get<GroupShareReply | null, GroupShareParams>(
+    `${BUSINESS}/qcCode/activity/share/get`,
+    readGroupShare,
+    'yes',
+  ),
+  sendSharePoint: getNoLoad<unknown, SharePointParams>(
+    `${BUSINESS}/dataCollect/outer/clickCollect`,
+    unread,
+    'yes',
+  ),
   pay: get(`${BUSINESS}/applets/group/wxpay`, unread),
   refund: post(`${BILL}/order/group/refund`, unread),
 }
@@ -100,44 +180,66 @@ export const groupbuy = {
 export const msg = {
   getAllCount: get(`${BUSINESS}/msg/center/countUncheck`, readCount, 'yes'),
   getMsgUncheck: get(`${BUSINESS}/msg/center/msgUncheck`, readMsgUncheck, 'yes'),
-  msgCheckAll: getNoLoad(`${BUSINESS}/msg/center/checkAll`, unread, 'yes'),
+  msgCheckAll: getNoLoad<unknown, MsgCodeParams>(`${BUSINESS}/msg/center/checkAll`, unread, 'yes'),
   getMsgList: get<MsgPage, MsgListParams>(`${BUSINESS}/msg/center/msgList`, readMsgPage, 'yes'),
-  msgCheckOne: getNoLoad<unknown, MsgIdParams>(`${BUSINESS}/msg/center/checkOne`, unread, 'yes'),
+  msgCheckOne: getNoLoad<unknown, IdParams>(`${BUSINESS}/msg/center/checkOne`, unread, 'yes'),
 }
 
 export const common = {
-  getSwipeList: get(`${LOGIN}/login/retailer/pictures`, readSwipeList),
-  serverLog: postNoLoad(`${LOGIN}/login/log`, unread),
+  getSwipeList: get<SwipeItem[] | null, SwipeListParams>(`${LOGIN}/login/retailer/pictures`, readSwipeList),
+  serverLog: postNoLoad<unknown, ServerLogParams>(`${LOGIN}/login/log`, unread),
   getCosCredential: get(`${BUSINESS}/auth/qq/stsCredential`, readCosCredential),
 }
 
 export const user = {
   cancelAccount: get(`${LOGIN}/retailer/logoff`, unread),
   getUserInfo: get(`${LOGIN}/user/retailer/get`, readUser),
-  getPoster: get(`${BUSINESS}/qcCode/poster/get`, readText, 'yes'),
-  withdraList: get(`${BUSINESS}/wallet/eachMonty`, readMonths, 'yes'),
-  withdraMonList: get(`${BUSINESS}/wallet/monthDetails`, readMovements, 'yes'),
+  getPoster: get<string | null, ReloadParams>(`${BUSINESS}/qcCode/poster/get`, readText, 'yes'),
+  withdraList: get<MonthSummary[], WalletYearParams>(`${BUSINESS}/wallet/eachMonty`, readMonths, 'yes'),
+  withdraMonList: get<WalletMovement[], WalletMonthParams>(
+    `${BUSINESS}/wallet/monthDetails`,
+    readMovements,
+    'yes',
+  ),
   wallet: get(`${BUSINESS}/wallet/account`, readWallet, 'yes'),
   bankCard: get(`${BUSINESS}/wallet/getBandCard`, readBankCard),
   withdraw: post<string | null, WithdrawParams>(`${BUSINESS}/wallet/withdraw`, readText, 'yes'),
   getRingState: get(`${BUSINESS}/push/pushSwitchState`, readRingState, 'yes'),
-  setRingState: get(`${BUSINESS}/push/pushSwitchState/change`, unread, 'yes'),
+  setRingState: get<unknown, RingSwitchParams>(`${BUSINESS}/push/pushSwitchState/change`, unread, 'yes'),
 }
 
 export const good = {
-  getGoodsPoster: get(`${BUSINESS}/qcCode/goods/get`, readGoodsPoster, 'yes'),
+  getGoodsPoster: get<GoodsPosterReply | null, GoodsPosterParams>(
+    `${BUSINESS}/qcCode/goods/get`,
+    readGoodsPoster,
+    'yes',
+  ),
   getCategoryList: get(`${COMMODITY}/goods/category/list`, readBigCategories, 'yes'),
-  getCategoryList4Goods: get(`${COMMODITY}/goods/category/list4Goods`, readBigCategories, 'yes'),
+  getCategoryList4Goods: get<BigCategory[], GoodsCategoriesParams>(
+    `${COMMODITY}/goods/category/list4Goods`,
+    readBigCategories,
+    'yes',
+  ),
   getSpecList: get(`${COMMODITY}/goods/spec/list`, readSpecList),
-  getGoodByListId: get(`${COMMODITY}/goods/spu/list`, readSpus, 'yes'),
-  getGoodByListIdForPage: get(`${COMMODITY}/goods/spu/listForPage`, readGoodsPage, 'yes'),
-  getGoodByBarCode: get(`${COMMODITY}/goods/spu/getByCode`, readSpu, 'yes'),
-  addItem: post(`${COMMODITY}/goods/spu/add`, unread, 'yes'),
-  deleteSpu: post(`${COMMODITY}/goods/spu/delete`, unread, 'yes'),
+  getGoodByListId: get<SpuRecord[], ItemIdParams>(`${COMMODITY}/goods/spu/list`, readSpus, 'yes'),
+  getGoodByListIdForPage: get<GoodsPage, GoodsPageParams>(
+    `${COMMODITY}/goods/spu/listForPage`,
+    readGoodsPage,
+    'yes',
+  ),
+  getGoodByBarCode: get<SpuRecord | null, BarCodeParams>(`${COMMODITY}/goods/spu/getByCode`, readSpu, 'yes'),
+  addItem: post<unknown, GoodsSaveParams>(`${COMMODITY}/goods/spu/add`, unread, 'yes'),
+  deleteSpu: post<unknown, ItemIdParams>(`${COMMODITY}/goods/spu/delete`, unread, 'yes'),
   /** Posts a list; each entry carries the shop id itself. */
-  importGoods: post<unknown, object[]>(`${COMMODITY}/goodsExcelImport/addGoods`, unread),
-  importListCategory: get(`${COMMODITY}/goodsExcelImport/listCategory`, readNames),
-  importListGoods: get(`${COMMODITY}/goodsExcelImport/listGoods`, readLibraryGoods),
+  importGoods: post<unknown, GoodsImportParams>(`${COMMODITY}/goodsExcelImport/addGoods`, unread),
+  importListCategory: get<string[], LibraryCategoryParams>(
+    `${COMMODITY}/goodsExcelImport/listCategory`,
+    readNames,
+  ),
+  importListGoods: get<GoodsLibraryItem[], LibraryGoodsParams>(
+    `${COMMODITY}/goodsExcelImport/listGoods`,
+    readLibraryGoods,
+  ),
   importListPreCategory: get(`${COMMODITY}/goodsExcelImport/listPreCategory`, readNames),
   addGoodCategory: post(`${COMMODITY}/goods/category/add`, unread, 'yes'),
   updateItem: post(`${COMMODITY}/goods/spu/update`, unread, 'yes'),
@@ -146,8 +248,8 @@ export const good = {
 
 export const address = {
   getShopAddressList: get(`${COMMODITY}/shop/getShopAddressList`, readAddressList, 'yes'),
-  setShopAddress: post(`${COMMODITY}/shop/setShopAddress`, unread, 'yes'),
-  deleteShopAddress: get(`${COMMODITY}/shop/deleteShopAddress`, unread, 'yes'),
+  setShopAddress: post<unknown, AddressSaveParams>(`${COMMODITY}/shop/setShopAddress`, unread, 'yes'),
+  deleteShopAddress: get<unknown, IdParams>(`${COMMODITY}/shop/deleteShopAddress`, unread, 'yes'),
 }
 
 export const activity = {

@@ -3,6 +3,7 @@ import { root } from './root'
 import { activity, address, category, common, good, groupbuy, msg, order, user } from './groups'
 
 export type * from './types'
+export type * from './params'
 export { addCustId, onlyCustId, storedCustId } from './custId'
 export { NoReply, Refusal, refusalReason } from '../common/http'
 export type { RequestFailure } from '../common/http'

@@ -11,16 +11,49 @@ import {
 } from './replies/order'
 import { readFlag, readGradePowers, readMemberGrade, readPhones, readUser } from './replies/user'
 import { unread } from './replies/read'
-import type { BillNumberParams, CounterOrderParams, OrderMarkParams } from './params'
 import { get, getNoLoad, getSwitchable, post } from './endpoint'
+import type {
+  BillNumberParams,
+  CodeSignInParams,
+  ComplainParams,
+  CounterOrderParams,
+  GoodsAnalyzeParams,
+  OnlineOrderPageParams,
+  OrderListParams,
+  OrderMarkParams,
+  PhoneParams,
+  PhoneSearchParams,
+  PushClientParams,
+  SaleAnalyzeParams,
+  ShopCancelParams,
+  ShopOpenInfoParams,
+  SmsCodeParams,
+  SubPhoneParams,
+  UnionIdParams,
+  VersionParams,
+} from './params'
+import type {
+  CashOrderReply,
+  OnlineOrderSearchReply,
+  OrderDetail,
+  OrderListReply,
+  OrderStateReply,
+  QrOrderReply,
+  RankRecord,
+  SaleRecord,
+  UserRecord,
+} from './types'
 import { noloadPost } from '../common/http'
-import type { CashOrderReply, OrderDetail, OrderStateReply, QrOrderReply, ShopOpenInfo } from './types'
 
 /** Endpoints directly on the catalogue's root. */
 export const root = {
   getMemberPowerList: get(`${COMMODITY}/member/privilege/privilegeList`, readGradePowers, 'only'),
-  getSaleAnalyze: get(`${COMMODITY}/manage/sale/analyze`, readSales, 'yes'),
-  getGoodAnalyze: get(`${COMMODITY}/manage/sale/goods/analyze`, readRanks, 'yes'),
+  getSaleAnalyze: get<SaleRecord[], SaleAnalyzeParams>(`${COMMODITY}/manage/sale/analyze`, readSales, 'yes'),
+  getGoodAnalyze: get<RankRecord[], GoodsAnalyzeParams>(
+    `${COMMODITY}/manage/sale/goods/analyze`,
+    readRanks,
+    'yes',
+  ),
   checkOrderState: getSwitchable<OrderStateReply | null, OrderMarkParams>(
     `${BILL}/order/findOrder`,
     readOrderState,
@@ -36,25 +69,33 @@ export const root = {
     readCashOrder,
     'yes',
   ),
-  getOrderListByParams: post(`${BILL}/billC/findByParams`, readOrderList, 'yes'),
-  searchSelfOrderByPhone: get(`${BILL}/billC/selfGetListSearch`, readOnlineOrderSearch, 'yes'),
+  getOrderListByParams: post<OrderListReply, OrderListParams>(
+    `${BILL}/billC/findByParams`,
+    readOrderList,
+    'yes',
+  ),
+  searchSelfOrderByPhone: get<OnlineOrderSearchReply | null, PhoneSearchParams>(
+    `${BILL}/billC/selfGetListSearch`,
+    readOnlineOrderSearch,
+    'yes',
+  ),
   /** Posts the phone number itself as a bare text body. */
   checkisUserExist: (phone: string) => noloadPost(`${LOGIN}/login/retailer/phoneJudge`, phone).then(readFlag),
-  getSMSCode: post(`${LOGIN}/login/sendCode`, unread),
+  getSMSCode: post<unknown, SmsCodeParams>(`${LOGIN}/login/sendCode`, unread),
   getShopOpenInfo: get(`${COMMODITY}/shop/getShopOnlineAttr`, readShopOpenInfo, 'only'),
-  changeShopOpenInfo: post<unknown, ShopOpenInfo>(`${COMMODITY}/shop/shopOnlineAttr`, unread, 'yes'),
+  changeShopOpenInfo: post<unknown, ShopOpenInfoParams>(`${COMMODITY}/shop/shopOnlineAttr`, unread, 'yes'),
   getMemberGradeInfo: get(`${COMMODITY}/member/privilege/currentShopInfo`, readMemberGrade, 'only'),
-  loginByCode: post(`${LOGIN}/login/retailer/code`, readUser),
-  addSubPhone: post(`${COMMODITY}/shop/addSecondPhone`, unread, 'yes'),
+  loginByCode: post<UserRecord, CodeSignInParams>(`${LOGIN}/login/retailer/code`, readUser),
+  addSubPhone: post<unknown, SubPhoneParams>(`${COMMODITY}/shop/addSecondPhone`, unread, 'yes'),
   getSubPhone: get(`${COMMODITY}/shop/secAccountList`, readPhones, 'yes'),
-  deleteSubPhone: post(`${COMMODITY}/shop/delSecAccount`, unread, 'yes'),
-  submitComplain: post(`${LOGIN}/retailer/feedback`, unread),
+  deleteSubPhone: post<unknown, PhoneParams>(`${COMMODITY}/shop/delSecAccount`, unread, 'yes'),
+  submitComplain: post<unknown, ComplainParams>(`${LOGIN}/retailer/feedback`, unread),
   /** A second argument is accepted and ignored: it never shows the loading indicator. */
-  appleAuth: (params?: Record<string, unknown>, _load?: unknown) =>
-    getNoLoad(`${LOGIN}/login/version`, readFlag)(params),
-  appLogin: get(`${LOGIN}/login/retailer/iosApp/login`, readUser),
-  appBindToWechat: get(`${LOGIN}/retailer/ios/bindToWechat`, unread),
-  pushBindClient: post(`${LOGIN}/retailer/getui/bindClient`, unread),
+  appleAuth: (params?: VersionParams, _load?: unknown) =>
+    getNoLoad<boolean, VersionParams>(`${LOGIN}/login/version`, readFlag)(params),
+  appLogin: get<UserRecord, UnionIdParams>(`${LOGIN}/login/retailer/iosApp/login`, readUser),
+  appBindToWechat: get<unknown, UnionIdParams>(`${LOGIN}/retailer/ios/bindToWechat`, unread),
+  pushBindClient: post<unknown, PushClientParams>(`${LOGIN}/retailer/getui/bindClient`, unread),
 
   // Kept for the back end's full protocol; no screen calls these.
   getShopItemList: get(`${COMMODITY}/commodity/getList`, unread, 'yes'),
@@ -64,9 +105,9 @@ export const root = {
   getOrderNumByDate: get(`${BILL}/billC/getListPriceDetail`, unread, 'yes'),
   getRefundRecord: get(`${BILL}/billC/getReFundingBillList`, unread, 'yes'),
   refundOrder: get(`${BILL}/order/refund`, unread),
-  getShopDeliveryList: get(`${BILL}/billC/deliveryBillList`, unread, 'yes'),
-  getOrderDetail: get(`${BILL}/billC/getOnlineOrderDetails`, unread),
-  shopCancelOrder: get(`${BILL}/billC/cancelOnlineOrder`, unread),
+  getShopDeliveryList: get<unknown, OnlineOrderPageParams>(`${BILL}/billC/deliveryBillList`, unread, 'yes'),
+  getOrderDetail: get<unknown, BillNumberParams>(`${BILL}/billC/getOnlineOrderDetails`, unread),
+  shopCancelOrder: get<unknown, ShopCancelParams>(`${BILL}/billC/cancelOnlineOrder`, unread),
   changeShopDeliveryList: get(`${BILL}/billC/stateChangeOfOnlineOrder`, unread),
   changeShopAddr: get(`${COMMODITY}/shop/addressChange`, unread, 'yes'),
   loginByWechat: get(`${LOGIN}/login/retailer/wechat/login`, unread),

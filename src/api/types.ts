@@ -59,6 +59,8 @@ export interface SkuRecord {
 }
 
 export interface SpuRecord {
+  /** The goods' own id, which its poster is asked by. */
+  id?: Id
   itemId: Id
   goodsName: string
   goodsImage?: string

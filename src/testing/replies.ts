@@ -3,38 +3,27 @@
  * rejects with. Every test builds them here, so a change of the envelope or of the client's rejection is
  * made in this one file.
  */
-
-/** The body of a refused call (any `status` but 200): what the client rejects with. */
-export interface Refusal {
-  status: number | string
-  msg?: string
-  result?: unknown
-}
-
-/** A call that got no reply (time-out, no network): what the client rejects with. */
-export interface NoReply {
-  errMsg: string
-}
+import { NoReply, Refusal } from '../common/http'
 
 /** A successful envelope carrying `result`, after `delay` ms when given. */
 export function ok(result?: unknown, delay?: number) {
   return delay === undefined ? { data: { status: 200, result } } : { data: { status: 200, result }, delay }
 }
 
-/** The body the back end sends when it refuses a call, and the client rejects with. */
-export function refusal(status: number | string, msg?: string, result?: unknown): Refusal {
-  const body: Refusal = { status }
+/** A reply of HTTP 200 whose envelope refuses the call; `msg` and `result` are left out when not given. */
+export function refused(status: number | string, msg?: string, result?: unknown) {
+  const body: { status: number | string; msg?: string; result?: unknown } = { status }
   if (msg !== undefined) body.msg = msg
   if (result !== undefined) body.result = result
-  return body
+  return { data: body }
 }
 
-/** A reply of HTTP 200 whose envelope refuses the call. */
-export function refused(status: number | string, msg?: string, result?: unknown) {
-  return { data: refusal(status, msg, result) }
+/** What the client rejects with when the back end refuses a call: `msg` is "" when the envelope has none. */
+export function refusal(status: number, msg = '', result?: unknown): Refusal {
+  return new Refusal(status, msg, result)
 }
 
-/** The failure record of a call that got no reply, as the client rejects with it. */
+/** What the client rejects with when a call got no reply. */
 export function noReply(reason = 'timeout'): NoReply {
-  return { errMsg: `request:fail ${reason}` }
+  return new NoReply(`request:fail ${reason}`)
 }

@@ -71,6 +71,7 @@ export const readRanks: Reader<RankRecord[]> = listReply(
 const sku = fields<SkuRecord>({})
 
 const spu = fields<SpuRecord>({
+  id: figure,
   itemId: figure,
   goodsName: text,
   goodsImage: text,

@@ -46,6 +46,8 @@ describe('reading a reply', () => {
     expect(
       readShopOpenInfo({ deliveryRange: '5000', lat: null, deliveryTime: [null, { startTime: 9 }] }),
     ).toStrictEqual({ deliveryRange: 5000, deliveryTime: [{ startTime: '9', endTime: '' }] })
+    // The goods' id names its poster, so an id that is no figure is not passed on.
+    expect(readSpu({ id: {}, itemId: 'i1', skus: [] })).toStrictEqual({ itemId: 'i1', skus: [] })
   })
 
   it.each([

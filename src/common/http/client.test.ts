@@ -13,8 +13,8 @@ import {
   noloadPost,
 } from './index'
 import { useUsersStore } from '../../store/modules/users'
-import { ok, refused } from '@/testing/replies'
-import { NoReply, Refusal, type RequestFailure } from './failure'
+import { noReply, ok, refusal, refused } from '@/testing/replies'
+import { NoReply, type RequestFailure } from './failure'
 
 const { shell: t, restart: setup } = setupTestApp({ pages: ['pages/homePage/homePage'] })
 
@@ -54,9 +54,7 @@ describe('signing', () => {
       .mockImplementation(() => import('../../shell/browser/sha256'))
     t.digest = createDigestService(null, load)
     t.net.on('', ok(1))
-    await expect(loadGet('/x')).rejects.toEqual({
-      errMsg: 'request:fail Failed to fetch dynamically imported module',
-    })
+    await expect(loadGet('/x')).rejects.toStrictEqual(noReply('Failed to fetch dynamically imported module'))
     expect([t.net.requests.length, t.loading.visible, t.toasts]).toEqual([
       0,
       false,
@@ -127,78 +125,78 @@ describe('replies', () => {
   const failures: Array<
     [string, { statusCode?: number; data?: unknown } | { fail: string }, unknown[], boolean, RequestFailure]
   > = [
-    ['envelope 401', refused(401, 'x'), [], true, new Refusal(401, 'x', undefined)],
+    ['envelope 401', refused(401, 'x'), [], true, refusal(401, 'x')],
     [
       'envelope 403',
       refused(403),
       [{ title: 'token校验失败，请检查本机时间是否为北京时间', icon: 'none', duration: 1000 }],
       false,
-      new Refusal(403, '', undefined),
+      refusal(403),
     ],
-    ['envelope 404', refused(404, 'hidden'), [], false, new Refusal(404, 'hidden', undefined)],
+    ['envelope 404', refused(404, 'hidden'), [], false, refusal(404, 'hidden')],
     [
       'envelope 500 with msg',
       refused(500, '库存不足'),
       [{ title: '库存不足', icon: 'none', duration: 1000 }],
       false,
-      new Refusal(500, '库存不足', undefined),
+      refusal(500, '库存不足'),
     ],
     [
       'envelope 300 without msg',
       refused(300),
       [{ title: '请求失败', icon: 'none', duration: 1000 }],
       false,
-      new Refusal(300, '', undefined),
+      refusal(300),
     ],
-    ['HTTP 401', { statusCode: 401, data: { status: 401 } }, [], true, new Refusal(401, '', undefined)],
+    ['HTTP 401', { statusCode: 401, data: { status: 401 } }, [], true, refusal(401)],
     [
       'HTTP 403',
       { statusCode: 403, data: {} },
       [{ title: 'token校验失败，请检查本机时间是否为北京时间', icon: 'none', duration: 1000 }],
       false,
-      new Refusal(403, '', undefined),
+      refusal(403),
     ],
     [
       'HTTP 404',
       { statusCode: 404, data: { msg: 'no' } },
       [{ title: '404 Not Found', icon: 'none' }],
       false,
-      new Refusal(404, 'no', undefined),
+      refusal(404, 'no'),
     ],
     [
       'HTTP 500',
       { statusCode: 500, data: { msg: 'body msg' } },
       [{ title: '服务器错误，请稍后重试', icon: 'none' }],
       false,
-      new Refusal(500, 'body msg', undefined),
+      refusal(500, 'body msg'),
     ],
     [
       'HTTP 502 with msg',
       { statusCode: 502, data: { msg: '网关' } },
       [{ title: '网关', icon: 'none', duration: 1000 }],
       false,
-      new Refusal(502, '网关', undefined),
+      refusal(502, '网关'),
     ],
     [
       'HTTP 502 text body',
       { statusCode: 502, data: '<html>' },
       [{ title: '请求失败', icon: 'none', duration: 1000 }],
       false,
-      new Refusal(502, '', undefined),
+      refusal(502),
     ],
     [
       'HTTP 200 text body',
       { data: '<html>oops</html>' },
       [{ title: '请求失败', icon: 'none', duration: 1000 }],
       false,
-      new Refusal(200, '', undefined),
+      refusal(200),
     ],
     [
       'no reply',
       { fail: 'timeout' },
       [{ title: '请检查网络', icon: 'none' }],
       false,
-      new NoReply('request:fail timeout'),
+      noReply(),
     ],
   ]
 
@@ -238,7 +236,7 @@ describe('replies', () => {
       throw new Error('removeStorageSync:fail')
     }
     t.net.queue(refused(401))
-    await expect(loadGet('/y')).rejects.toStrictEqual(new Refusal(401, '', undefined))
+    await expect(loadGet('/y')).rejects.toStrictEqual(refusal(401))
     expect(t.loading.visible).toBe(false)
   })
 

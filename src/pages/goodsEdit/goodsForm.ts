@@ -1,4 +1,4 @@
-import type { BigCategory, Id } from '@/api/types'
+import type { BigCategory, GoodsSaveParams, Id } from '@/api'
 import { isNumFixedtwo } from '@/utils/validators'
 import { isRecord } from '@/utils/records'
 import { sameId } from '@/store'
@@ -179,8 +179,8 @@ export function restoreCategories(tree: BigCategory[], categories: FormGoods['ca
 }
 
 /** The save body: every unit copied with its price as whole fen; `tobacco`, `lowPrice`, `categories` stay out. */
-export function saveBody(form: FormGoods, preId: Id, childId: Id | undefined): Record<string, unknown> {
-  const body: Record<string, unknown> = {
+export function saveBody(form: FormGoods, preId: Id, childId: Id | undefined): GoodsSaveParams {
+  const body: GoodsSaveParams = {
     goodsName: form.goodsName,
     goodsImage: form.goodsImage,
     preId,

@@ -1,6 +1,6 @@
 import { computed, ref, toRef } from 'vue'
 import { $API } from '@/api'
-import type { Id } from '@/api/types'
+import type { GoodsSaveParams, Id } from '@/api'
 import type { BNavigator } from '@/common/handler'
 import { $config, $msg } from '@/config'
 import { useCategory } from '@/mixin/category'
@@ -173,7 +173,7 @@ export function useGoodsForm(defaultPicture: string, nav: Pick<BNavigator, 'back
 
   // One save per tap, and none after a successful one: a second add with `itemId` null would make a twin.
   const saving = useSingleFlight(
-    (body: Record<string, unknown>, ids: Ids) =>
+    (body: GoodsSaveParams, ids: Ids) =>
       $API.good.addItem(body).then(() => {
         hasSaved = true
         cachePreId.value = ids.preId

@@ -3,7 +3,7 @@
  * two turns between that and the back end's record: applying a loaded record, and building the record
  * a save sends.
  */
-import type { ShopOpenInfo } from '@/api/types'
+import type { ShopOpenInfo, ShopOpenInfoParams } from '@/api'
 import { getTimeList } from '@/utils/date'
 
 export const OPEN = '营业中'
@@ -132,7 +132,7 @@ export function applyRecord(form: ShopForm, r: ShopOpenInfo): void {
 }
 
 /** The record a save sends, in the back end's field order (the endpoint adds the shop id last). */
-export function buildRecord(form: ShopForm): ShopOpenInfo {
+export function buildRecord(form: ShopForm): ShopOpenInfoParams {
   const home = form.deliveryType === DELIVERS
   return {
     shopPhoto: form.shopPhoto,
