@@ -212,14 +212,23 @@ describe('the loading exceptions and odd bodies', () => {
   })
 })
 
+describe('the readers', () => {
+  it('settle every endpoint for a malformed result, never throwing on it', async () => {
+    for (const result of [null, 'x', 0, [null, 1], { records: 'x', billList: {}, skus: 3 }]) {
+      t.net.on('', { data: { status: 200, result } })
+      for (const [name] of CATALOGUE) await expect(endpoint(name)({})).resolves.not.toBeInstanceOf(Error)
+    }
+  })
+})
+
 describe('the reply types', () => {
   // Checked by the type check: a page reads typed fields, and an endpoint without a reply type gives
   // `unknown`, which a page must narrow before it reads anything.
   it('type the replies that the pages read and leave the others unknown', () => {
-    expectTypeOf($API.order.totalState).returns.resolves.toEqualTypeOf<OrderStatePrompt>()
-    expectTypeOf($API.generateOrder).returns.resolves.toEqualTypeOf<QrOrderReply>()
+    expectTypeOf($API.order.totalState).returns.resolves.toEqualTypeOf<OrderStatePrompt | null>()
+    expectTypeOf($API.generateOrder).returns.resolves.toEqualTypeOf<QrOrderReply | null>()
     expectTypeOf($API.getOrderByBillNum).returns.resolves.toEqualTypeOf<OrderDetail>()
-    expectTypeOf($API.common.getSwipeList).returns.resolves.toEqualTypeOf<SwipeItem[]>()
+    expectTypeOf($API.common.getSwipeList).returns.resolves.toEqualTypeOf<SwipeItem[] | null>()
     expectTypeOf($API.groupbuy.editState).returns.resolves.toBeUnknown()
     expectTypeOf($API.order.cancelOrderbyBillNumber).returns.resolves.toBeUnknown()
   })

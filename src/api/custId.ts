@@ -10,8 +10,9 @@ export function storedCustId(): string {
 }
 
 /** A copy of the parameters with `custId` set last to the stored shop id; the caller's object stays untouched. */
-export function addCustId(params?: Params | null): Params {
-  const { custId: _ignored, ...rest } = params ?? {}
+export function addCustId(params?: object | null): Params {
+  const rest: Params = { ...params }
+  delete rest.custId
   return { ...rest, custId: storedCustId() }
 }
 

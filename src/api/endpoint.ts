@@ -1,37 +1,41 @@
 import { loadGet, loadPost, noloadGet, noloadPost } from '../common/http'
 import { addCustId, onlyCustId, type Params } from './custId'
+import type { Reader } from './replies/read'
 
-type Variant = <T>(url: string, data?: unknown) => Promise<T>
+type Variant = (url: string, data?: unknown) => Promise<unknown>
 
 /** Shop-id rule: "yes" adds the stored `custId`, "no" passes the parameters on, "only" sends the id alone. */
 export type ShopIdRule = 'yes' | 'no' | 'only'
 
-export type Endpoint<T = unknown, P = Params> = (params?: P) => Promise<T>
+export type Endpoint<T, P = Params> = (params?: P) => Promise<T>
 /** `checkOrderState` and `getOrderByBillNum`: a second argument true selects the loading variant. */
-export type SwitchableEndpoint<T = unknown, P = Params> = (params?: P, load?: boolean) => Promise<T>
+export type SwitchableEndpoint<T, P = Params> = (params?: P, load?: boolean) => Promise<T>
 
-function shape(rule: ShopIdRule, params: unknown): unknown {
+function shape(rule: ShopIdRule, params: object | undefined): unknown {
   if (rule === 'only') return onlyCustId()
-  if (rule === 'yes') return addCustId(params as Params | undefined)
+  if (rule === 'yes') return addCustId(params)
   return params
 }
 
-function make<T, P>(variant: Variant, url: string, rule: ShopIdRule): Endpoint<T, P> {
-  return (params?: P) => variant<T>(url, shape(rule, params))
-}
+/*
+ * Every entry names its parameters and its reply, and reads the reply (unknown as it comes) into that
+ * type with a reader of replies/, so no caller casts what the back end sent.
+ */
+const factory =
+  (variant: Variant) =>
+  <T, P extends object = Params>(url: string, read: Reader<T>, rule: ShopIdRule = 'no'): Endpoint<T, P> =>
+  (params?: P) =>
+    variant(url, shape(rule, params)).then(read)
 
-export const get = <T = unknown, P = Params>(url: string, rule: ShopIdRule = 'no') =>
-  make<T, P>(loadGet, url, rule)
-export const getNoLoad = <T = unknown, P = Params>(url: string, rule: ShopIdRule = 'no') =>
-  make<T, P>(noloadGet, url, rule)
-export const post = <T = unknown, P = Params>(url: string, rule: ShopIdRule = 'no') =>
-  make<T, P>(loadPost, url, rule)
-export const postNoLoad = <T = unknown, P = Params>(url: string, rule: ShopIdRule = 'no') =>
-  make<T, P>(noloadPost, url, rule)
+export const get = factory(loadGet)
+export const getNoLoad = factory(noloadGet)
+export const post = factory(loadPost)
+export const postNoLoad = factory(noloadPost)
 
-export function getSwitchable<T = unknown, P = Params>(
+export function getSwitchable<T, P extends object = Params>(
   url: string,
+  read: Reader<T>,
   rule: ShopIdRule = 'no',
 ): SwitchableEndpoint<T, P> {
-  return (params?: P, load?: boolean) => (load ? loadGet : noloadGet)<T>(url, shape(rule, params))
+  return (params?: P, load?: boolean) => (load ? loadGet : noloadGet)(url, shape(rule, params)).then(read)
 }

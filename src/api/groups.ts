@@ -1,144 +1,158 @@
 import { BILL, BUSINESS, COMMODITY, LOGIN } from './prefixes'
-import { get, getNoLoad, getSwitchable, post, postNoLoad } from './endpoint'
+import { readBoard } from './replies/activity'
+import { readAddressList } from './replies/address'
+import { readCosCredential, readSwipeList } from './replies/common'
+import {
+  readBigCategories,
+  readGoodsPage,
+  readGoodsPoster,
+  readLibraryGoods,
+  readNames,
+  readShopCategories,
+  readSpecList,
+  readSpu,
+  readSpus,
+} from './replies/goods'
+import {
+  readGroupActivity,
+  readGroupActivityPage,
+  readGroupNewOrder,
+  readGroupOrderPage,
+  readGroupPay,
+  readGroupShare,
+} from './replies/groupbuy'
+import { readCount, readMsgPage, readMsgUncheck } from './replies/msg'
+import {
+  readOnlineOrder,
+  readOnlineOrderPage,
+  readOnlineOrderSearch,
+  readOrderDetail,
+  readOrderState,
+  readOrderStatePrompt,
+  readTodayOverview,
+} from './replies/order'
+import {
+  readBankCard,
+  readMonths,
+  readMovements,
+  readRingState,
+  readText,
+  readUser,
+  readWallet,
+} from './replies/user'
+import { unread } from './replies/read'
 import type {
-  BankCardReply,
-  BigCategory,
-  CosCredentialReply,
-  GoodsPage,
-  GoodsLibraryItem,
-  MsgPage,
-  MsgUncheck,
-  GoodsPosterReply,
-  GroupActivityPage,
-  GroupActivityRecord,
-  GroupNewOrderReply,
-  GroupOrderPage,
-  GroupPayReply,
-  GroupShareReply,
-  MonthSummary,
-  OrderDetail,
-  OnlineOrderPage,
-  OnlineOrderRecord,
-  OnlineOrderSearchReply,
-  OrderStatePrompt,
-  OrderStateReply,
-  RankingBoardReply,
-  RingState,
-  ShopAddressItem,
-  ShopCategory,
-  SpecListEntry,
-  SpuRecord,
-  SwipeItem,
-  TodayOverview,
-  UserRecord,
-  WalletMovement,
-  WalletReply,
-} from './types'
+  BillNumberParams,
+  GroupOrderParams,
+  MsgIdParams,
+  MsgListParams,
+  OnlineStateChangeParams,
+  OrderMarkParams,
+  ShopCancelParams,
+  WithdrawParams,
+} from './params'
+import type { GroupNewOrderReply, MsgPage, OrderDetail, OrderStateReply } from './types'
+import { get, getNoLoad, getSwitchable, post, postNoLoad } from './endpoint'
 
 export const order = {
-  todayOverview: get<TodayOverview>(`${BILL}/orderMessage/todayOverview`, 'yes'),
-  totalState: get<OrderStatePrompt>(`${BILL}/orderMessage/onlineOrderStatePrompt`, 'yes'),
-  cancelOrderbyBillNumber: get(`${BILL}/order/cancel`),
-  getShopDeliveryList: get<OnlineOrderPage>(`${BILL}/billC/deliveryBillList`, 'yes'),
-  getOrderDetail: get<OnlineOrderRecord>(`${BILL}/billC/getOnlineOrderDetails`),
-  onlineOrderChangeState: post(`${BILL}/order/state/change`, 'yes'),
-  shopCancelOrder: get(`${BILL}/billC/cancelOnlineOrder`),
+  todayOverview: get(`${BILL}/orderMessage/todayOverview`, readTodayOverview, 'yes'),
+  totalState: get(`${BILL}/orderMessage/onlineOrderStatePrompt`, readOrderStatePrompt, 'yes'),
+  cancelOrderbyBillNumber: get<unknown, BillNumberParams>(`${BILL}/order/cancel`, unread),
+  getShopDeliveryList: get(`${BILL}/billC/deliveryBillList`, readOnlineOrderPage, 'yes'),
+  getOrderDetail: get(`${BILL}/billC/getOnlineOrderDetails`, readOnlineOrder),
+  onlineOrderChangeState: post<unknown, OnlineStateChangeParams>(`${BILL}/order/state/change`, unread, 'yes'),
+  shopCancelOrder: get<unknown, ShopCancelParams>(`${BILL}/billC/cancelOnlineOrder`, unread),
   // Twins of the root's and endpoints no screen calls.
-  searchSelfOrderByPhone: get<OnlineOrderSearchReply>(`${BILL}/billC/selfGetListSearch`, 'yes'),
-  checkOrderState: getSwitchable<OrderStateReply>(`${BILL}/order/findOrder`),
-  getOrderByBillNum: getSwitchable<OrderDetail>(`${BILL}/billC/findOrder`),
-  deliveryOrderAbc: get(`${BILL}/billC/deliveryOrderAbcPay`),
-  deliveryOrderCash: get(`${BILL}/billC/deliveryOrderCash`),
-  orderForOnlineWxPay: post(`${BUSINESS}/applets/orderForOnlineWxPay`),
+  searchSelfOrderByPhone: get(`${BILL}/billC/selfGetListSearch`, readOnlineOrderSearch, 'yes'),
+  checkOrderState: getSwitchable<OrderStateReply | null, OrderMarkParams>(
+    `${BILL}/order/findOrder`,
+    readOrderState,
+  ),
+  getOrderByBillNum: getSwitchable<OrderDetail, BillNumberParams>(`${BILL}/billC/findOrder`, readOrderDetail),
+  deliveryOrderAbc: get(`${BILL}/billC/deliveryOrderAbcPay`, unread),
+  deliveryOrderCash: get(`${BILL}/billC/deliveryOrderCash`, unread),
+  orderForOnlineWxPay: post(`${BUSINESS}/applets/orderForOnlineWxPay`, unread),
 }
 
 export const category = {
-  goodsCategoryEdit: post(`${COMMODITY}/goodsCategory/addOrEdit`, 'yes'),
-  goodsCategoryDelete: get(`${COMMODITY}/goodsCategory/delete`, 'yes'),
-  goodsCategoryList: get<ShopCategory[]>(`${COMMODITY}/goodsCategory/list`, 'only'),
+  goodsCategoryEdit: post(`${COMMODITY}/goodsCategory/addOrEdit`, unread, 'yes'),
+  goodsCategoryDelete: get(`${COMMODITY}/goodsCategory/delete`, unread, 'yes'),
+  goodsCategoryList: get(`${COMMODITY}/goodsCategory/list`, readShopCategories, 'only'),
 }
 
 export const groupbuy = {
-  getGroupBuyList: get<GroupActivityPage>(`${COMMODITY}/outer/groupActivity/getActivityList`),
-  getGroupBuyById: get<GroupActivityRecord>(`${COMMODITY}/outer/groupActivity/getActivity`),
-  newOrder: post<GroupNewOrderReply>(`${BILL}/order/group/create`, 'yes'),
-  orderList: post<GroupOrderPage>(`${BILL}/order/group/shopActivityList`, 'yes'),
-  appPay: get<GroupPayReply>(`${BUSINESS}/applets/group/app`),
-  editState: post(`${BILL}/order/group/editState/user`),
-  getShare: get<GroupShareReply>(`${BUSINESS}/qcCode/activity/share/get`, 'yes'),
-  sendSharePoint: getNoLoad(`${BUSINESS}/dataCollect/outer/clickCollect`, 'yes'),
-  pay: get(`${BUSINESS}/applets/group/wxpay`),
-  refund: post(`${BILL}/order/group/refund`),
+  getGroupBuyList: get(`${COMMODITY}/outer/groupActivity/getActivityList`, readGroupActivityPage),
+  getGroupBuyById: get(`${COMMODITY}/outer/groupActivity/getActivity`, readGroupActivity),
+  newOrder: post<GroupNewOrderReply | null, GroupOrderParams>(
+    `${BILL}/order/group/create`,
+    readGroupNewOrder,
+    'yes',
+  ),
+  orderList: post(`${BILL}/order/group/shopActivityList`, readGroupOrderPage, 'yes'),
+  appPay: get(`${BUSINESS}/applets/group/app`, readGroupPay),
+  editState: post(`${BILL}/order/group/editState/user`, unread),
+  getShare: get(`${BUSINESS}/qcCode/activity/share/get`, readGroupShare, 'yes'),
+  sendSharePoint: getNoLoad(`${BUSINESS}/dataCollect/outer/clickCollect`, unread, 'yes'),
+  pay: get(`${BUSINESS}/applets/group/wxpay`, unread),
+  refund: post(`${BILL}/order/group/refund`, unread),
 }
 
 export const msg = {
-  getAllCount: get<number>(`${BUSINESS}/msg/center/countUncheck`, 'yes'),
-  getMsgUncheck: get<MsgUncheck>(`${BUSINESS}/msg/center/msgUncheck`, 'yes'),
-  msgCheckAll: getNoLoad(`${BUSINESS}/msg/center/checkAll`, 'yes'),
-  getMsgList: get<MsgPage>(`${BUSINESS}/msg/center/msgList`, 'yes'),
-  msgCheckOne: getNoLoad(`${BUSINESS}/msg/center/checkOne`, 'yes'),
+  getAllCount: get(`${BUSINESS}/msg/center/countUncheck`, readCount, 'yes'),
+  getMsgUncheck: get(`${BUSINESS}/msg/center/msgUncheck`, readMsgUncheck, 'yes'),
+  msgCheckAll: getNoLoad(`${BUSINESS}/msg/center/checkAll`, unread, 'yes'),
+  getMsgList: get<MsgPage, MsgListParams>(`${BUSINESS}/msg/center/msgList`, readMsgPage, 'yes'),
+  msgCheckOne: getNoLoad<unknown, MsgIdParams>(`${BUSINESS}/msg/center/checkOne`, unread, 'yes'),
 }
 
 export const common = {
-  getSwipeList: get<SwipeItem[]>(`${LOGIN}/login/retailer/pictures`),
-  serverLog: postNoLoad(`${LOGIN}/login/log`),
-  getCosCredential: get<CosCredentialReply>(`${BUSINESS}/auth/qq/stsCredential`),
+  getSwipeList: get(`${LOGIN}/login/retailer/pictures`, readSwipeList),
+  serverLog: postNoLoad(`${LOGIN}/login/log`, unread),
+  getCosCredential: get(`${BUSINESS}/auth/qq/stsCredential`, readCosCredential),
 }
 
 export const user = {
-  cancelAccount: get(`${LOGIN}/retailer/logoff`),
-  getUserInfo: get<UserRecord>(`${LOGIN}/user/retailer/get`),
-  getPoster: get<string>(`${BUSINESS}/qcCode/poster/get`, 'yes'),
-  withdraList: get<MonthSummary[]>(`${BUSINESS}/wallet/eachMonty`, 'yes'),
-  withdraMonList: get<WalletMovement[]>(`${BUSINESS}/wallet/monthDetails`, 'yes'),
-  wallet: get<WalletReply>(`${BUSINESS}/wallet/account`, 'yes'),
-  bankCard: get<BankCardReply>(`${BUSINESS}/wallet/getBandCard`),
-  withdraw: post<string>(`${BUSINESS}/wallet/withdraw`, 'yes'),
-  getRingState: get<RingState>(`${BUSINESS}/push/pushSwitchState`, 'yes'),
-  setRingState: get(`${BUSINESS}/push/pushSwitchState/change`, 'yes'),
+  cancelAccount: get(`${LOGIN}/retailer/logoff`, unread),
+  getUserInfo: get(`${LOGIN}/user/retailer/get`, readUser),
+  getPoster: get(`${BUSINESS}/qcCode/poster/get`, readText, 'yes'),
+  withdraList: get(`${BUSINESS}/wallet/eachMonty`, readMonths, 'yes'),
+  withdraMonList: get(`${BUSINESS}/wallet/monthDetails`, readMovements, 'yes'),
+  wallet: get(`${BUSINESS}/wallet/account`, readWallet, 'yes'),
+  bankCard: get(`${BUSINESS}/wallet/getBandCard`, readBankCard),
+  withdraw: post<string | null, WithdrawParams>(`${BUSINESS}/wallet/withdraw`, readText, 'yes'),
+  getRingState: get(`${BUSINESS}/push/pushSwitchState`, readRingState, 'yes'),
+  setRingState: get(`${BUSINESS}/push/pushSwitchState/change`, unread, 'yes'),
 }
 
 export const good = {
-  getGoodsPoster: get<GoodsPosterReply>(`${BUSINESS}/qcCode/goods/get`, 'yes'),
-  getCategoryList: get<BigCategory[]>(`${COMMODITY}/goods/category/list`, 'yes'),
-  getCategoryList4Goods: get<BigCategory[]>(`${COMMODITY}/goods/category/list4Goods`, 'yes'),
-  getSpecList: get<SpecListEntry[]>(`${COMMODITY}/goods/spec/list`),
-  getGoodByListId: get<SpuRecord[]>(`${COMMODITY}/goods/spu/list`, 'yes'),
-  getGoodByListIdForPage: get<GoodsPage>(`${COMMODITY}/goods/spu/listForPage`, 'yes'),
-  getGoodByBarCode: get<SpuRecord>(`${COMMODITY}/goods/spu/getByCode`, 'yes'),
-  addItem: post(`${COMMODITY}/goods/spu/add`, 'yes'),
-  deleteSpu: post(`${COMMODITY}/goods/spu/delete`, 'yes'),
+  getGoodsPoster: get(`${BUSINESS}/qcCode/goods/get`, readGoodsPoster, 'yes'),
+  getCategoryList: get(`${COMMODITY}/goods/category/list`, readBigCategories, 'yes'),
+  getCategoryList4Goods: get(`${COMMODITY}/goods/category/list4Goods`, readBigCategories, 'yes'),
+  getSpecList: get(`${COMMODITY}/goods/spec/list`, readSpecList),
+  getGoodByListId: get(`${COMMODITY}/goods/spu/list`, readSpus, 'yes'),
+  getGoodByListIdForPage: get(`${COMMODITY}/goods/spu/listForPage`, readGoodsPage, 'yes'),
+  getGoodByBarCode: get(`${COMMODITY}/goods/spu/getByCode`, readSpu, 'yes'),
+  addItem: post(`${COMMODITY}/goods/spu/add`, unread, 'yes'),
+  deleteSpu: post(`${COMMODITY}/goods/spu/delete`, unread, 'yes'),
   /** Posts a list; each entry carries the shop id itself. */
-  importGoods: post<unknown, object[]>(`${COMMODITY}/goodsExcelImport/addGoods`),
-  importListCategory: get<string[]>(`${COMMODITY}/goodsExcelImport/listCategory`),
-  importListGoods: get<GoodsLibraryItem[]>(`${COMMODITY}/goodsExcelImport/listGoods`),
-  importListPreCategory: get<string[]>(`${COMMODITY}/goodsExcelImport/listPreCategory`),
-  addGoodCategory: post(`${COMMODITY}/goods/category/add`, 'yes'),
-  updateItem: post(`${COMMODITY}/goods/spu/update`, 'yes'),
-  updateSku: post(`${COMMODITY}/goods/sku/edit`, 'yes'),
+  importGoods: post<unknown, object[]>(`${COMMODITY}/goodsExcelImport/addGoods`, unread),
+  importListCategory: get(`${COMMODITY}/goodsExcelImport/listCategory`, readNames),
+  importListGoods: get(`${COMMODITY}/goodsExcelImport/listGoods`, readLibraryGoods),
+  importListPreCategory: get(`${COMMODITY}/goodsExcelImport/listPreCategory`, readNames),
+  addGoodCategory: post(`${COMMODITY}/goods/category/add`, unread, 'yes'),
+  updateItem: post(`${COMMODITY}/goods/spu/update`, unread, 'yes'),
+  updateSku: post(`${COMMODITY}/goods/sku/edit`, unread, 'yes'),
 }
 
 export const address = {
-  getShopAddressList: get<ShopAddressItem[] | Record<string, never>>(
-    `${COMMODITY}/shop/getShopAddressList`,
-    'yes',
-  ),
-  setShopAddress: post(`${COMMODITY}/shop/setShopAddress`, 'yes'),
-  deleteShopAddress: get(`${COMMODITY}/shop/deleteShopAddress`, 'yes'),
+  getShopAddressList: get(`${COMMODITY}/shop/getShopAddressList`, readAddressList, 'yes'),
+  setShopAddress: post(`${COMMODITY}/shop/setShopAddress`, unread, 'yes'),
+  deleteShopAddress: get(`${COMMODITY}/shop/deleteShopAddress`, unread, 'yes'),
 }
 
 export const activity = {
-  todayQrCodeSales: get<RankingBoardReply>(
-    `${COMMODITY}/retailer/ranking/todayQrCodeSalesVolumeRanking`,
-    'yes',
-  ),
-  todayTotalSales: get<RankingBoardReply>(
-    `${COMMODITY}/retailer/ranking/todayTotalSalesVolumeRanking`,
-    'yes',
-  ),
-  weekScanQrCodeRate: get<RankingBoardReply>(
-    `${COMMODITY}/retailer/ranking/thisWeekScanQrCodeRateRanking`,
-    'yes',
-  ),
-  getActivityInfoByCustId: get(`${COMMODITY}/retailer/ranking/group`, 'yes'),
+  todayQrCodeSales: get(`${COMMODITY}/retailer/ranking/todayQrCodeSalesVolumeRanking`, readBoard, 'yes'),
+  todayTotalSales: get(`${COMMODITY}/retailer/ranking/todayTotalSalesVolumeRanking`, readBoard, 'yes'),
+  weekScanQrCodeRate: get(`${COMMODITY}/retailer/ranking/thisWeekScanQrCodeRateRanking`, readBoard, 'yes'),
+  getActivityInfoByCustId: get(`${COMMODITY}/retailer/ranking/group`, unread, 'yes'),
 }

@@ -4,6 +4,8 @@ import { activity, address, category, common, good, groupbuy, msg, order, user }
 
 export type * from './types'
 export { addCustId, onlyCustId, storedCustId } from './custId'
+export { NoReply, Refusal, refusalReason } from '../common/http'
+export type { RequestFailure } from '../common/http'
 
 /** The endpoint catalogue: nine groups, the root's endpoints and the payment QR picture's address head. */
 export const $API = {

@@ -126,12 +126,12 @@ export interface CashOrderReply {
 
 /** `todayOverview`: today's figures of the shop; counts are whole numbers, amounts fen. */
 export interface TodayOverview {
-  offlineShopOrderAmount?: number
-  offlineShopCashTotalPrice?: number
-  offlineShopQrCodeTotalPrice?: number
-  onlineShopOrderAmount?: number
-  onlineShopCashTotalPrice?: number
-  onlineShopQrCodeTotalPrice?: number
+  offlineShopOrderAmount?: number | string
+  offlineShopCashTotalPrice?: number | string
+  offlineShopQrCodeTotalPrice?: number | string
+  onlineShopOrderAmount?: number | string
+  onlineShopCashTotalPrice?: number | string
+  onlineShopQrCodeTotalPrice?: number | string
 }
 
 /** `totalState`: the online-order state prompt of the current shop (red-dot flags and tab counts). */
@@ -261,8 +261,8 @@ export interface OnlineOrderLine {
   name?: string
   unit?: string
   /** Fen. */
-  price?: number
-  count?: number
+  price?: number | string
+  count?: number | string
 }
 
 /** One online order as the list rows and the detail reply carry it. */
@@ -284,16 +284,16 @@ export interface OnlineOrderRecord {
   cancelTime?: string
   pickupType?: string
   /** Fen. */
-  price?: number
+  price?: number | string
   billRemark?: string
   commodity?: OnlineOrderLine[]
 }
 
 /** `getShopDeliveryList`: one page of online orders. */
 export interface OnlineOrderPage {
-  total?: number
-  page?: number
-  pageSize?: number
+  total?: number | string
+  page?: number | string
+  pageSize?: number | string
   billList?: OnlineOrderRecord[]
 }
 
@@ -347,7 +347,7 @@ export interface GoodsLibraryItem {
   goodsName: string
   goodsImage?: string
   /** Proposed price, whole fen. */
-  goodsPrice?: number
+  goodsPrice?: number | string
   categoryName: string
   preCategoryName: string
   specValue?: string
@@ -460,7 +460,7 @@ export interface GroupOrderPage {
 }
 
 export interface GroupShareReply {
-  shareId?: string
+  shareId?: string | number
   imageUrl?: string
 }
 

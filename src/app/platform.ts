@@ -5,5 +5,3 @@ export function createIsIos(): () => boolean {
   let ios: boolean | undefined
   return () => (ios ??= shell.app.getSystemInfoSync().platform === 'ios')
 }
-
-export const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null

@@ -4,7 +4,7 @@ import { isAppRoute, isTabRoute } from '../common/handler/routes'
 import newBillSound from '../static/sounds/newbill.wav?url'
 import cancelBillSound from '../static/sounds/cancelbill.wav?url'
 import iosSound from '../static/sounds/ios.wav?url'
-import { isObject } from './platform'
+import { isRecord } from '../utils/records'
 import type { PushState } from './push'
 
 /** The three ring files: new and cancelled orders on Android, one sound on iOS. */
@@ -16,11 +16,11 @@ type Content = { pagePath?: unknown; billNumber?: unknown; sound?: unknown }
 
 /** Android carries the payload as a JSON text; one that is no JSON has no content. */
 function parseAndroidPayload(payload: unknown): Record<string, unknown> | null {
-  if (isObject(payload)) return payload
+  if (isRecord(payload)) return payload
   if (typeof payload !== 'string') return null
   try {
     const parsed: unknown = JSON.parse(payload)
-    return isObject(parsed) ? parsed : null
+    return isRecord(parsed) ? parsed : null
   } catch {
     return null
   }
@@ -34,9 +34,9 @@ function parseAndroidPayload(payload: unknown): Record<string, unknown> | null {
 export function createPushHandling(state: PushState, isIos: () => boolean, clearBadge: () => void) {
   /** The `transmissionContent` of a payload: an object on iOS, inside a JSON text on Android. */
   function contentOf(payload: unknown): Content | null {
-    const holder = isIos() ? (isObject(payload) ? payload : null) : parseAndroidPayload(payload)
+    const holder = isIos() ? (isRecord(payload) ? payload : null) : parseAndroidPayload(payload)
     const content = holder?.transmissionContent
-    return isObject(content) ? (content as Content) : null
+    return isRecord(content) ? content : null
   }
 
   /** The app's one ring player; its events keep `_isOnPlay` true exactly while a ring plays. */
@@ -86,7 +86,7 @@ export function createPushHandling(state: PushState, isIos: () => boolean, clear
     let src = ''
     if (isIos()) {
       const payload = msg?.payload
-      if (isObject(payload) && IOS_SOUNDS.includes(String(payload.sound))) src = ringSounds.ios
+      if (isRecord(payload) && IOS_SOUNDS.includes(String(payload.sound))) src = ringSounds.ios
     } else {
       const sound = contentOf(msg?.payload)?.sound
       if (sound === 'NewBill') src = ringSounds.newBill

@@ -7,7 +7,7 @@ import { decodeQueryOnce, parseUrl } from '../common/handler/parseUrl'
 import { isAppRoute } from '../common/handler/routes'
 import { useUsersStore } from '../store/modules/users'
 import { useOuthStore } from '../store/modules/outh'
-import { isObject } from './platform'
+import { isRecord } from '../utils/records'
 
 /** The user information is applied this long after it arrives, once the launch page has settled. */
 const USER_INFO_DELAY_MS = 300
@@ -63,7 +63,7 @@ export function initUserInfo(user: UserRecord): void {
   users.setUserInfo(user)
   const scene = outh.getFirstScene
   // The scene's query values are raw, as they stood in the address: decoded once, then encoded.
-  const query = decodeQueryOnce(isObject(scene.query) ? (scene.query as Record<string, unknown>) : {})
+  const query = decodeQueryOnce(isRecord(scene.query) ? scene.query : {})
   // The launch scene came from outside: only a route of the page table is a place to return to.
   const back = isAppRoute(scene.path) ? parseUrl(query, `/${String(scene.path).replace(/^\/+/, '')}`) : ''
   const shops = users.getUserInfo.shopList

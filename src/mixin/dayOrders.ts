@@ -25,30 +25,19 @@ export interface DayEntry {
 
 const RESULT_PAGE: PagePath = '/pages/paymentRes/paymentRes'
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
-function daySumOf(sums: unknown, day: string): DaySum | null {
-  if (!isRecord(sums)) return null
-  const entry = sums[day]
-  if (!isRecord(entry)) return null
-  const { sumPrice, sumCount } = entry as Partial<DaySum>
-  return { sumPrice: Number(sumPrice), sumCount: Number(sumCount) } as DaySum
-}
-
 /**
- * The orders of one reply with their days, in reply order. Entries that are not records and orders
- * without a completion time are left out; they still count in the back end's totals and paging.
+ * The orders of one reply with their days, in reply order. Orders without a completion time are left
+ * out (the reader has dropped entries that are not records); they still count in the back end's totals
+ * and paging.
  */
-export function entriesOf(reply: unknown): DayEntry[] {
-  if (!isRecord(reply) || !Array.isArray(reply.orderList)) return []
+export function entriesOf(reply: OrderListReply): DayEntry[] {
   const out: DayEntry[] = []
-  for (const order of reply.orderList as unknown[]) {
-    if (!isRecord(order)) continue
-    const finish = typeof order.finishTime === 'string' ? order.finishTime : ''
+  for (const order of reply.orderList) {
+    const finish = order.finishTime ?? ''
     if (finish === '') continue
     const day = finish.slice(0, 8)
-    out.push({ order: order as OrderListRow, day, sums: daySumOf(reply.sumDataByDay, day) })
+    const sums = Object.hasOwn(reply.sumDataByDay, day) ? reply.sumDataByDay[day] : null
+    out.push({ order, day, sums })
   }
   return out
 }
@@ -93,7 +82,7 @@ export function useDayOrders(request: (page: number, pageSize: number) => Promis
   const paged = usePagedList<DayEntry, DayPage>({
     fetchPage: async (page, pageSize) => {
       const reply = await request(page, pageSize)
-      const r: Record<string, unknown> = isRecord(reply) ? reply : {}
+      const r = reply
       // A reply without a usable total ends the list once a page comes short.
       const total = typeof r.totalBills === 'number' && Number.isFinite(r.totalBills) ? r.totalBills : null
       return {

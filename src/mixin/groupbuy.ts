@@ -1,5 +1,6 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { onHide, onShow, onUnload } from '../shell'
+import { isRecord } from '../utils/records'
 import { toTimesStamp } from '../utils/date'
 import { sameId } from '../store'
 import type { FirstScene } from '../store'
@@ -111,8 +112,8 @@ const NUMBER_FIELDS = [
  * field's kind; anything else (unknown keys, an `images` that is not a list) leaves the record as it was.
  */
 export function copyActivity(target: GroupActivityRecord, source: unknown): GroupActivityRecord {
-  if (!source || typeof source !== 'object' || Array.isArray(source)) return target
-  const s = source as Record<string, unknown>
+  if (!isRecord(source)) return target
+  const s = source
   const out = { ...target }
   for (const k of TEXT_FIELDS) if (typeof s[k] === 'string' || typeof s[k] === 'number') out[k] = String(s[k])
   for (const k of NUMBER_FIELDS) {

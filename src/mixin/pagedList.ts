@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { shell } from '../shell'
 import { createLatest, latestOnly } from '../utils/latest'
+import { isRecord, onlyRecords } from '../utils/records'
 
 export type PagedState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -49,15 +50,13 @@ export interface PagedList<T> {
   reset(): void
 }
 
-const isRecord = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** A reply's entries, whatever shape the back end sent, and its total where it reported a usable one. */
-function readReply<T>(reply: unknown): { entries: unknown[]; total: number | null } {
+function readReply(reply: unknown): { entries: unknown[]; total: number | null } {
   if (Array.isArray(reply)) return { entries: reply, total: null }
   if (!isRecord(reply)) return { entries: [], total: null }
-  const { records, total } = reply as { records?: unknown; total?: unknown }
+  const { records, total } = reply
   return {
-    entries: Array.isArray(records) ? (records as T[]) : [],
+    entries: Array.isArray(records) ? records : [],
     total: typeof total === 'number' && Number.isFinite(total) ? total : null,
   }
 }
@@ -80,9 +79,9 @@ export function usePagedList<T, R extends PageReply<T> | T[] = PageReply<T> | T[
   let failed: { page: number; replace: boolean } | null = null
 
   function apply(reply: R, at: number, replace: boolean): void {
-    const { entries, total: reported } = readReply<T>(reply)
+    const { entries, total: reported } = readReply(reply)
     // One bad entry never blanks the page: only the entries that are not records go.
-    const records = entries.filter(isRecord) as T[]
+    const records = onlyRecords<T & object>(entries)
     list.value = replace ? records : [...list.value, ...records]
     page.value = options.pageOf ? options.pageOf(reply, at) : at
     total.value = reported ?? list.value.length

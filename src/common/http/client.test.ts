@@ -14,6 +14,7 @@ import {
 } from './index'
 import { useUsersStore } from '../../store/modules/users'
 import { ok, refused } from '@/testing/replies'
+import { NoReply, Refusal, type RequestFailure } from './failure'
 
 const { shell: t, restart: setup } = setupTestApp({ pages: ['pages/homePage/homePage'] })
 
@@ -124,68 +125,92 @@ describe('replies', () => {
   })
 
   const failures: Array<
-    [string, { statusCode?: number; data?: unknown } | { fail: string }, unknown[], boolean]
+    [string, { statusCode?: number; data?: unknown } | { fail: string }, unknown[], boolean, RequestFailure]
   > = [
-    ['envelope 401', refused(401, 'x'), [], true],
+    ['envelope 401', refused(401, 'x'), [], true, new Refusal(401, 'x', undefined)],
     [
       'envelope 403',
       refused(403),
       [{ title: 'token校验失败，请检查本机时间是否为北京时间', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(403, '', undefined),
     ],
-    ['envelope 404', refused(404, 'hidden'), [], false],
+    ['envelope 404', refused(404, 'hidden'), [], false, new Refusal(404, 'hidden', undefined)],
     [
       'envelope 500 with msg',
       refused(500, '库存不足'),
       [{ title: '库存不足', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(500, '库存不足', undefined),
     ],
-    ['envelope 300 without msg', refused(300), [{ title: '请求失败', icon: 'none', duration: 1000 }], false],
-    ['HTTP 401', { statusCode: 401, data: { status: 401 } }, [], true],
+    [
+      'envelope 300 without msg',
+      refused(300),
+      [{ title: '请求失败', icon: 'none', duration: 1000 }],
+      false,
+      new Refusal(300, '', undefined),
+    ],
+    ['HTTP 401', { statusCode: 401, data: { status: 401 } }, [], true, new Refusal(401, '', undefined)],
     [
       'HTTP 403',
       { statusCode: 403, data: {} },
       [{ title: 'token校验失败，请检查本机时间是否为北京时间', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(403, '', undefined),
     ],
-    ['HTTP 404', { statusCode: 404, data: { msg: 'no' } }, [{ title: '404 Not Found', icon: 'none' }], false],
+    [
+      'HTTP 404',
+      { statusCode: 404, data: { msg: 'no' } },
+      [{ title: '404 Not Found', icon: 'none' }],
+      false,
+      new Refusal(404, 'no', undefined),
+    ],
     [
       'HTTP 500',
       { statusCode: 500, data: { msg: 'body msg' } },
       [{ title: '服务器错误，请稍后重试', icon: 'none' }],
       false,
+      new Refusal(500, 'body msg', undefined),
     ],
     [
       'HTTP 502 with msg',
       { statusCode: 502, data: { msg: '网关' } },
       [{ title: '网关', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(502, '网关', undefined),
     ],
     [
       'HTTP 502 text body',
       { statusCode: 502, data: '<html>' },
       [{ title: '请求失败', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(502, '', undefined),
     ],
     [
       'HTTP 200 text body',
       { data: '<html>oops</html>' },
       [{ title: '请求失败', icon: 'none', duration: 1000 }],
       false,
+      new Refusal(200, '', undefined),
     ],
-    ['no reply', { fail: 'timeout' }, [{ title: '请检查网络', icon: 'none' }], false],
+    [
+      'no reply',
+      { fail: 'timeout' },
+      [{ title: '请检查网络', icon: 'none' }],
+      false,
+      new NoReply('request:fail timeout'),
+    ],
   ]
 
   it.each(failures)(
     '%s: rejects after its toast, signing in again only on 401',
-    async (_name, reply, toasts, signIn) => {
+    async (_name, reply, toasts, signIn, failure) => {
       setup({ pages: ['pages/homePage/homePage', { route: 'pages/menu/menu', options: { a: '1' } }] })
       t.storage.setStorageSync('TK', 'tk')
       t.net.queue({ ...reply, ...('data' in reply ? { data: reply.data } : {}) } as never)
       const out = await settle(noloadGet('/x'))
       expect(out.ok).toBe(false)
-      if ('fail' in reply) expect(out.reason).toEqual({ errMsg: 'request:fail timeout' })
-      else expect(out.reason).toEqual(reply.data)
+      expect(out.reason).toStrictEqual(failure)
       expect(t.toasts).toEqual(toasts)
       expect(t.storage.getStorageSync('TK')).toBe(signIn ? '' : 'tk')
       expect(t.navigations.map((n) => n.url)).toEqual(
@@ -213,13 +238,13 @@ describe('replies', () => {
       throw new Error('removeStorageSync:fail')
     }
     t.net.queue(refused(401))
-    await expect(loadGet('/y')).rejects.toThrow('removeStorageSync:fail')
+    await expect(loadGet('/y')).rejects.toStrictEqual(new Refusal(401, '', undefined))
     expect(t.loading.visible).toBe(false)
   })
 
   it('shows nothing for a failure without "request:fail"', async () => {
     t.network.request = () => Promise.reject({ errMsg: 'abort' })
-    await expect(noloadGet('/x')).rejects.toEqual({ errMsg: 'abort' })
+    await expect(noloadGet('/x')).rejects.toStrictEqual(new NoReply('abort'))
     expect(t.toasts).toEqual([])
   })
 

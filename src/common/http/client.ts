@@ -1,11 +1,13 @@
 import { shell } from '../../shell'
-import type { HttpMethod, RequestSuccess, ShellFailure } from '../../shell'
+import type { HttpMethod, RequestSuccess } from '../../shell'
 import { baseUrl, isServiceAddress } from '../../config/settings'
 import { storageKeys } from '../../config/storageKeys'
 import { networkTimeout } from '../../pages.config'
 import { makeAuthorization } from './sign'
 import { showFullScreenLoading, tryHideFullScreenLoading } from './loading'
 import { noNetwork, statusHandler, toastNoIcon } from './status'
+import { NoReply, Refusal } from './failure'
+import { isRecord } from '../../utils/records'
 
 /** The reply envelope of every endpoint. */
 export interface ReplyEnvelope<T = unknown> {
@@ -37,18 +39,21 @@ export function resolveAddress(url: string): string {
   return /^https?:\//i.test(url) ? url : `${baseUrl}${url}`
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
 const hasText = (v: unknown) => v !== undefined && v !== null && v !== ''
 
-function handleReply<T>(reply: RequestSuccess): { ok: true; value: T } | { ok: false; reason: unknown } {
+function refusal(status: unknown, envelope: Record<string, unknown> | undefined): Refusal {
+  const msg = envelope?.msg
+  return new Refusal(Number(status), typeof msg === 'string' ? msg : '', envelope?.result)
+}
+
+function handleReply(reply: RequestSuccess): { ok: true; value: unknown } | { ok: false; reason: Refusal } {
   const body = reply.data
-  const envelope = isObject(body) ? body : undefined
+  const envelope = isRecord(body) ? body : undefined
   if (reply.statusCode === 200) {
     if (!envelope || envelope.status === undefined || envelope.status === null) {
       // A 200 without an envelope is a failure without a message.
-      toastNoIcon('请求失败', 1000)
-      return { ok: false, reason: body }
+      policy(() => toastNoIcon('请求失败', 1000))
+      return { ok: false, reason: refusal(200, undefined) }
     }
     if (Number(envelope.status) === 200) {
       if (typeof envelope.token === 'string' && envelope.token !== '') {
@@ -59,41 +64,55 @@ function handleReply<T>(reply: RequestSuccess): { ok: true; value: T } | { ok: f
           console.log('token not stored', e instanceof Error ? e.message : e)
         }
       }
-      if (hasText(envelope.msg)) toastNoIcon(String(envelope.msg), 1000)
-      return { ok: true, value: envelope.result as T }
+      if (hasText(envelope.msg)) policy(() => toastNoIcon(String(envelope.msg), 1000))
+      return { ok: true, value: envelope.result }
     }
-    statusHandler(envelope.status, envelope.msg)
-    return { ok: false, reason: body }
+    const refused = refusal(envelope.status, envelope)
+    policy(() => statusHandler(envelope.status, envelope.msg))
+    return { ok: false, reason: refused }
   }
-  if (reply.statusCode === 404) toastNoIcon('404 Not Found')
-  else if (reply.statusCode === 500) toastNoIcon('服务器错误，请稍后重试')
-  else statusHandler(reply.statusCode, envelope?.msg)
-  return { ok: false, reason: body }
+  policy(() => {
+    if (reply.statusCode === 404) toastNoIcon('404 Not Found')
+    else if (reply.statusCode === 500) toastNoIcon('服务器错误，请稍后重试')
+    else statusHandler(reply.statusCode, envelope?.msg)
+  })
+  return { ok: false, reason: refusal(reply.statusCode, envelope) }
 }
 
-function asFailure(e: unknown): ShellFailure {
-  if (isObject(e) && typeof e.errMsg === 'string') return e as ShellFailure
-  return { errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}` }
+/** A step of the error policy that fails (a storage that refuses) still leaves the caller its settlement. */
+function policy(step: () => void): void {
+  try {
+    step()
+  } catch (e) {
+    console.log('error policy failed', e instanceof Error ? e.message : e)
+  }
+}
+
+function asFailure(e: unknown): NoReply {
+  const errMsg = isRecord(e) ? e.errMsg : undefined
+  return new NoReply(
+    typeof errMsg === 'string' ? errMsg : `request:fail ${e instanceof Error ? e.message : String(e)}`,
+  )
 }
 
 /**
- * Sends one request to the back end and settles with the envelope's `result`, or rejects with the reply
- * body (any failed status) or the shell's failure record (no reply), after the toast and the sign-in
- * step of the error policy.
+ * Sends one request to the back end and settles with the envelope's `result` as it came (the catalogue's
+ * reader gives it its type), or rejects with a `RequestFailure` after the toast and the sign-in step of
+ * the error policy.
  */
-export function defaultQuery<T = unknown>(
+export function defaultQuery(
   url: string,
   method: HttpMethod,
   data?: unknown,
   load = false,
-): Promise<T> {
+): Promise<unknown> {
   const address = resolveAddress(url)
   if (load) showFullScreenLoading()
   const header: Record<string, string> = { 'x-userclient-header': platformName() }
   const send = (): Promise<RequestSuccess> =>
     shell.network.request({ url: address, method, data, header, timeout: networkTimeout.request })
 
-  return new Promise<T>((resolve, reject) => {
+  return new Promise<unknown>((resolve, reject) => {
     let sent: Promise<RequestSuccess>
     try {
       // The session travels only to the service; any other address gets none. A value that cannot be
@@ -111,13 +130,7 @@ export function defaultQuery<T = unknown>(
       (reply) => {
         if (load) tryHideFullScreenLoading()
         // Whatever the error policy's own steps meet, the caller's promise settles.
-        let outcome: ReturnType<typeof handleReply<T>>
-        try {
-          outcome = handleReply<T>(reply)
-        } catch (e) {
-          reject(e)
-          return
-        }
+        const outcome = handleReply(reply)
         if (outcome.ok) resolve(outcome.value)
         else reject(outcome.reason)
       },
@@ -131,9 +144,7 @@ export function defaultQuery<T = unknown>(
   })
 }
 
-export const loadGet = <T = unknown>(url: string, data?: unknown) => defaultQuery<T>(url, 'GET', data, true)
-export const noloadGet = <T = unknown>(url: string, data?: unknown) =>
-  defaultQuery<T>(url, 'GET', data, false)
-export const loadPost = <T = unknown>(url: string, data?: unknown) => defaultQuery<T>(url, 'POST', data, true)
-export const noloadPost = <T = unknown>(url: string, data?: unknown) =>
-  defaultQuery<T>(url, 'POST', data, false)
+export const loadGet = (url: string, data?: unknown) => defaultQuery(url, 'GET', data, true)
+export const noloadGet = (url: string, data?: unknown) => defaultQuery(url, 'GET', data, false)
+export const loadPost = (url: string, data?: unknown) => defaultQuery(url, 'POST', data, true)
+export const noloadPost = (url: string, data?: unknown) => defaultQuery(url, 'POST', data, false)

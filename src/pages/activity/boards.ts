@@ -1,7 +1,6 @@
 /** The three boards of the sales-ranking activity: what each shows of its record and of a top-list row. */
 import type { RankingBoardReply, RankingRow } from '@/api'
 import { shownText as text } from '@/filters'
-import { isRecord, onlyRecords } from '@/utils/records'
 
 export type BoardIndex = 0 | 1 | 2
 export type BoardRecord = Required<Omit<RankingBoardReply, 'topNShopList'>>
@@ -26,16 +25,15 @@ export function initialBoard(): BoardRecord {
 }
 
 /** Every field the reply carries replaces the record's; the top list is not part of the record. */
-export function mergeBoard(record: BoardRecord, reply: unknown): BoardRecord {
-  if (!isRecord(reply)) return record
+export function mergeBoard(record: BoardRecord, reply: RankingBoardReply | null): BoardRecord {
+  if (!reply) return record
   const { topNShopList: _list, ...fields } = reply
-  return { ...record, ...fields } as BoardRecord
+  return { ...record, ...fields }
 }
 
 /** The top list of a reply, its rows that are records; null when the reply carries no list. */
-export function rowsOf(reply: unknown): RankingRow[] | null {
-  const list = isRecord(reply) ? reply.topNShopList : undefined
-  return Array.isArray(list) ? onlyRecords<RankingRow>(list) : null
+export function rowsOf(reply: RankingBoardReply | null): RankingRow[] | null {
+  return reply?.topNShopList ?? null
 }
 
 const pct = (v: unknown) => `${text(v)}%`

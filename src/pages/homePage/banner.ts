@@ -3,7 +3,7 @@ import { $API, type SwipeItem } from '@/api'
 /** The banner's slider code (its own chunk). */
 export const loadSlider = () => import('@/components/swiperitem.vue')
 
-let early: Promise<SwipeItem[]> | null = null
+let early: Promise<SwipeItem[] | null> | null = null
 
 /**
  * Asks for the banner list at start, before the home page is mounted, and fetches the slider's code beside
@@ -20,7 +20,7 @@ export function askBannerEarly(): void {
 }
 
 /** The banner list: the early ask's reply the first time, a new ask after that. */
-export function askBanner(): Promise<SwipeItem[]> {
+export function askBanner(): Promise<SwipeItem[] | null> {
   const pending = early
   early = null
   return pending ?? $API.common.getSwipeList({ type: 'APP' })

@@ -1,5 +1,5 @@
 import { shell } from '@/shell'
-import { $API } from '@/api'
+import { $API, Refusal } from '@/api'
 import type { UserRecord } from '@/api'
 import { $config } from '@/config'
 
@@ -20,10 +20,9 @@ export function signInByWechat(done: (reply: UserRecord) => void): void {
             .appLogin({ unionId: authResult?.unionid })
             .then((reply: UserRecord) => done(reply))
             .catch((err: unknown) => {
-              const msg = (err as { msg?: unknown } | null)?.msg
               shell.ui.showModal({
                 title: '提示',
-                content: typeof msg === 'string' ? msg : '',
+                content: err instanceof Refusal ? err.msg : '',
                 showCancel: false,
                 confirmColor: String($config.mainColor ?? '#13AF82'),
               })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { answeredPage, indicatorFor, marketAddress, spanBetween, swipeNeighbour } from './tabs'
+import { readMsgPage } from '@/api/replies/msg'
 
 describe('message center indicator', () => {
   it('stands 50 px wide, centred under the span', () => {
@@ -36,7 +37,7 @@ describe('message pages', () => {
     [{}, 4, 4],
     [null, 1, 1],
   ])('a reply %j to page %i answered page %i', (reply, asked, expected) => {
-    expect(answeredPage(reply, asked)).toBe(expected)
+    expect(answeredPage(readMsgPage(reply), asked)).toBe(expected)
   })
 })
 

@@ -47,9 +47,9 @@ export function spanBetween(a: Span, b: Span, f: number): Span {
  * The page a message page answered: the back end's `current` when it is a page number, else the page
  * asked for (a `current` of 0 or less would ask for the same messages again and again).
  */
-export function answeredPage(reply: unknown, asked: number): number {
-  const current = (reply as MsgPage | null | undefined)?.current
-  return typeof current === 'number' && Number.isInteger(current) && current >= 1 ? current : asked
+export function answeredPage(reply: MsgPage, asked: number): number {
+  const current = reply.current
+  return current !== undefined && Number.isInteger(current) && current >= 1 ? current : asked
 }
 
 export interface MarketSettings {

@@ -1,4 +1,5 @@
 import { isPhone } from '@/utils/validators'
+import { isRecord } from '@/utils/records'
 
 /** A value of a further field of the record, sent back as it came: only plain values travel. */
 export type PlainValue = string | number | boolean | null
@@ -66,8 +67,8 @@ export function formFromQuery(data: string): AddressForm {
   } catch {
     return form
   }
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return form
-  const r = record as Record<string, unknown>
+  if (!isRecord(record)) return form
+  const r = record
   for (const [key, value] of Object.entries(r)) {
     if (!KNOWN.has(key) && !PROTOTYPE_KEYS.has(key) && isPlain(value)) form[key] = value
   }

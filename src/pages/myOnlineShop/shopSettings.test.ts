@@ -10,10 +10,11 @@ import {
   rangePosition,
   saveRefusal,
 } from './shopSettings'
+import { readShopOpenInfo } from '@/api/replies/address'
 
 const loaded = (record: unknown) => {
   const form = initialForm()
-  applyRecord(form, record)
+  applyRecord(form, readShopOpenInfo(record))
   return form
 }
 

@@ -98,9 +98,7 @@ export function judgeShowDelivery(form: ShopForm): void {
 }
 
 /** A loaded record applied to the form; a reply with no fields (or none at all) changes nothing. */
-export function applyRecord(form: ShopForm, record: unknown): void {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return
-  const r = record as ShopOpenInfo
+export function applyRecord(form: ShopForm, r: ShopOpenInfo): void {
   if (Object.keys(r).length === 0) return
   const lat = coordinate(r.lat, 90)
   const lng = coordinate(r.lng, 180)

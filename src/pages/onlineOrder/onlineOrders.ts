@@ -13,9 +13,6 @@ export const ALL_CANCELLED = '3'
 const homeTabList = ['待确认', '待配送', '配送中', '已完成']
 const shopTabList = ['待确认', '待自取', '已完成']
 
-const isRecord = (v: unknown): v is OnlineOrderRecord =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /**
  * What the online order list shows: the kind (delivery, self-pickup, cancelled) and the state tab chosen,
  * the state prompt's counts and dots, the tab's orders page by page, and a search by the buyer's last
@@ -105,7 +102,7 @@ export function useOnlineOrders() {
       searches,
       () => $API.searchSelfOrderByPhone({ state: orderState.value, phone: searchValue.value }),
       (reply) => {
-        searchRows.value = (Array.isArray(reply?.billList) ? reply.billList : []).filter(isRecord)
+        searchRows.value = reply?.billList ?? []
       },
     ).catch((err) => console.log('[onlineOrderList] search failed', JSON.stringify(err)))
   }

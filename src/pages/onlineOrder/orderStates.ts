@@ -132,10 +132,12 @@ export function initialPrompt(): PromptCopy {
 export function mergePrompt(copy: PromptCopy, reply: OrderStatePrompt | null | undefined): PromptCopy {
   const next = { ...copy }
   if (typeof reply !== 'object' || reply === null) return next
-  const raw = reply as Record<string, unknown>
-  for (const key of FLAGS) if (typeof raw[key] === 'boolean') next[key] = raw[key] as boolean
+  for (const key of FLAGS) {
+    const v = reply[key]
+    if (typeof v === 'boolean') next[key] = v
+  }
   for (const key of COUNTS) {
-    const v = raw[key]
+    const v = reply[key]
     if ((typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string') next[key] = v
   }
   return next

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onReady, onUnload, shell } from '@/shell'
-import { $API } from '@/api'
+import { $API, Refusal, type OrderStateReply } from '@/api'
 import { bNavigator } from '@/common/handler'
 import { storageKeys } from '@/config'
 import { useGoodsStore } from '@/store/modules/goods'
@@ -80,16 +80,15 @@ export function usePaymentFlow() {
 
   /** The back end refuses to cancel an order because it has been paid. */
   function isPaidRefusal(reason: unknown): boolean {
-    const msg = (reason as { msg?: unknown } | null)?.msg
-    return typeof msg === 'string' && msg.includes('已支付')
+    return reason instanceof Refusal && reason.msg.includes('已支付')
   }
 
-  function isPaid(res: unknown): boolean {
-    const state = (res as { state?: unknown } | null)?.state
+  function isPaid(res: OrderStateReply | null): boolean {
+    const state = res?.state
     return state === 1 || state === '1'
   }
 
-  function askState(): Promise<unknown> {
+  function askState(): Promise<OrderStateReply | null> {
     return $API.checkOrderState({ mark: mark.value }, false)
   }
 
