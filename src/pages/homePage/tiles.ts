@@ -2,7 +2,7 @@
 import type { PagePath } from '@/pages.config'
 
 export interface CellCaption {
-  /** Name of its icon in `icons.css`. */
+  /** Name of its icon in `icons.scss`. */
   icon: string
   text: string
 }
@@ -61,7 +61,7 @@ export const TODAY_FIELDS: readonly TodayField[] = [
 ]
 
 export interface ToolTile {
-  /** Name of its icon in `icons.css`. */
+  /** Name of its icon in `icons.scss`. */
   icon: string
   url: PagePath
   name: string
