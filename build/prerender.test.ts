@@ -34,10 +34,21 @@ describe('the entry page prerendered into the built index.html', () => {
     expect(html).toContain('class="qh-launch"')
   })
 
-  it('carries its pictures inline, so none waits for a connection', () => {
-    const pictures = [...layer().matchAll(/\ssrc="([^"]*)"/g)].map((m) => m[1])
-    expect(pictures.length).toBeGreaterThan(8)
-    for (const src of pictures) expect(src).toMatch(/^data:image\/(svg\+xml|png)[,;]/)
+  it('draws its icons from the inline sheets, each a data: picture, so none waits for a connection', () => {
+    const head = html.slice(0, html.indexOf('</head>'))
+    const inline = [...head.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')
+    const page = layer()
+    // The tab bar's icons by their path, the home page's by their class.
+    const icons = [
+      ...[...page.matchAll(/data-icon="([^"]+)"/g)].map((m) => `[data-icon="${m[1]}"]`),
+      ...[...page.matchAll(/class="[^"]*\b(home-icon-[\w-]+)/g)].map((m) => `.${m[1]}`),
+    ]
+    expect(icons.length).toBeGreaterThan(8)
+    for (const icon of icons) {
+      const rule = inline.slice(inline.indexOf(icon))
+      expect(rule, icon).toMatch(/^[^{]*\{background-image:url\("?data:image\/(svg\+xml|png)[,;]/)
+    }
+    for (const [, src] of page.matchAll(/\ssrc="([^"]*)"/g)) expect(src).toMatch(/^data:/)
   })
 
   it('draws with sheets inline and asks for nothing but the entry script before it paints', () => {

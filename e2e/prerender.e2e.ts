@@ -38,9 +38,11 @@ test.describe('the prerendered home page', () => {
     await expect(layer(page).locator('[data-test="shop-name"]')).toHaveText('--')
     await expect(layer(page).locator('[data-test="offline-count"]')).toHaveText('0')
     await expect(layer(page).locator('.qh-tabbar__item.is-selected')).toHaveText('首页')
-    // The pictures are inline: none waits for a connection.
-    for (const img of await layer(page).locator('img').all())
-      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0)
+    // The icons are data: pictures of the inline sheets: none waits for a connection.
+    const icons = await layer(page).locator('.home-icon, .qh-tabbar__icon').all()
+    expect(icons.length).toBeGreaterThan(8)
+    for (const icon of icons)
+      expect(await icon.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\("data:image\//)
 
     await layer(page).locator('.tool-cell', { hasText: '订单记录' }).tap()
     await expect(layer(page)).toBeVisible()

@@ -1,27 +1,22 @@
 /** Captions, icons and targets of the home page's figure cells and tool tiles. */
-import cashIcon from './img/cash.svg'
-import scanIcon from './img/scan.svg'
-import orderRecordIcon from './img/tool-order-record.svg'
-import goodsManageIcon from './img/tool-goods-manage.svg'
-import businessAlysIcon from './img/tool-business-alys.svg'
-import myShopIcon from './img/tool-my-shop.svg'
 import type { PagePath } from '@/pages.config'
 
 export interface CellCaption {
+  /** Name of its icon in `icons.scss`. */
   icon: string
   text: string
 }
 
 /** The two counter cells. */
 export const dataList: { cash: CellCaption; online: CellCaption } = {
-  cash: { icon: cashIcon, text: '现金收款(元)' },
-  online: { icon: scanIcon, text: '扫码收款(元)' },
+  cash: { icon: 'cash', text: '现金收款(元)' },
+  online: { icon: 'scan', text: '扫码收款(元)' },
 }
 
 /** The two online-shop cells: the same icons under their own captions. */
 export const onlineCells: { cash: CellCaption; online: CellCaption } = {
-  cash: { icon: cashIcon, text: '货到付款(元)' },
-  online: { icon: scanIcon, text: '在线支付(元)' },
+  cash: { icon: 'cash', text: '货到付款(元)' },
+  online: { icon: 'scan', text: '在线支付(元)' },
 }
 
 /** The three figures of a "today" block; the overview reply names them `<block>Shop<figure>`. */
@@ -66,6 +61,7 @@ export const TODAY_FIELDS: readonly TodayField[] = [
 ]
 
 export interface ToolTile {
+  /** Name of its icon in `icons.scss`. */
   icon: string
   url: PagePath
   name: string
@@ -73,8 +69,8 @@ export interface ToolTile {
 
 // The tile pictures ship with the app, so the dashboard draws without reaching a picture host.
 export const toolList: readonly ToolTile[] = [
-  { name: '订单记录', url: '/pages/orderRecord/orderRecord', icon: orderRecordIcon },
-  { name: '商品管理', url: '/pages/goodsManage/goodsManage', icon: goodsManageIcon },
-  { name: '经营分析', url: '/pages/businessAlys/businessAlysList', icon: businessAlysIcon },
-  { name: '我的门店', url: '/pages/myOnlineShop/myOnlineShop', icon: myShopIcon },
+  { name: '订单记录', url: '/pages/orderRecord/orderRecord', icon: 'tool-order-record' },
+  { name: '商品管理', url: '/pages/goodsManage/goodsManage', icon: 'tool-goods-manage' },
+  { name: '经营分析', url: '/pages/businessAlys/businessAlysList', icon: 'tool-business-alys' },
+  { name: '我的门店', url: '/pages/myOnlineShop/myOnlineShop', icon: 'tool-my-shop' },
 ]
