@@ -6,7 +6,7 @@ import { inlineEntrySheets } from './build/inlineSheets.ts'
 import { cspPlugin } from './build/csp.ts'
 import { iconFont } from './build/iconFont.ts'
 import { prerenderEntryPage } from './build/prerender.ts'
-import { tapCaptureScript } from './src/shell/browser/prerenderCapture.ts'
+import { tapCaptureScript } from './src/shell/browser/prerender/prerenderCapture.ts'
 
 /** The app's entry page (the first tab), as the page table names it. */
 const ENTRY_PAGE = 'pages/homePage/homePage'

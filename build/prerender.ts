@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
-import { PRERENDER_LAYER_ID } from '../src/shell/browser/prerenderCapture.ts'
+import { PRERENDER_LAYER_ID } from '../src/shell/browser/prerender/prerenderCapture.ts'
 
 type Bundle = NonNullable<Parameters<Extract<Plugin['generateBundle'], (...a: never[]) => unknown>>[1]>
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { buildAuthorization, hashDigest, makeNonce } from '../src/common/http/sign'
 import { installShell } from '../src/shell'
 import { createTestShell } from '../src/shell/testing'
-import { cosFormSignature } from '../src/mixin/cosSign'
+import { cosFormSignature } from '../src/composables/cosSign'
 import { checkAuthorization } from './signature'
 import { checkCosSignature } from './cosSignature'
 

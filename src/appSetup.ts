@@ -3,7 +3,7 @@ import { $API } from './api'
 import { bNavigator } from './common/handler'
 import { $config, $msg, custAttr } from './config'
 import { globalFilters } from './filters'
-import { installCommonFunctions } from './mixin/common'
+import { installCommonFunctions } from './composables/common'
 import { createStore } from './store/createStore'
 import { lazyComponent } from './shell'
 
@@ -28,12 +28,12 @@ export function setUpApp(app: App): App {
   // 4. The global components, each loaded when first placed.
   app.component(
     'custheader',
-    lazyComponent(() => import('./components/custheader.vue')),
+    lazyComponent(() => import('./components/CustHeader.vue')),
   )
   // The control kit's icon font stays out of the entry page until an icon is placed.
   app.component(
     'icons',
-    lazyComponent(() => import('./components/icons.vue')),
+    lazyComponent(() => import('./components/Icons.vue')),
   )
 
   // 5. The store.

@@ -10,7 +10,7 @@ import { appIdentity, networkTimeout, pages, preloadRule, tabBar, windowSettings
 import { installShell } from './shell'
 import { appOrigin } from './shell/origin'
 import { createBrowserShell, PageHost } from './shell/browser'
-import { DEEP_LINK_CLASS } from './shell/browser/prerenderCapture'
+import { DEEP_LINK_CLASS } from './shell/browser/prerender/prerenderCapture'
 // The entry page travels in the entry: the first screen needs it at once, and as a chunk of its own it
 // would bring its small shared imports as files of a few hundred bytes, each a request beside it.
 import './pages/homePage/homePage.vue'

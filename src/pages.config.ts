@@ -31,7 +31,7 @@ export interface PageEntry {
 }
 
 /** Blank page for a tab route whose page is not built yet. */
-const emptyTab: PageLoader = () => import('./shell/browser/EmptyPage.vue')
+const emptyTab: PageLoader = () => import('./shell/browser/stack/EmptyPage.vue')
 
 // Kept as literals so that the routes form a type (`Route`) that every route named in code is checked against.
 const pageTable = [

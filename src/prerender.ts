@@ -4,8 +4,8 @@ import { setUpApp } from './appSetup'
 import { setAppOrigin } from './config'
 import { appIdentity, pages, tabBar, windowSettings } from './pages.config'
 import { installShell } from './shell'
-import PageHost from './shell/browser/PageHost.vue'
-import { createPageStack } from './shell/browser/stack'
+import PageHost from './shell/browser/stack/PageHost.vue'
+import { createPageStack } from './shell/browser/stack/stack'
 import { createTestShell } from './shell/testing/testShell'
 
 /**

@@ -8,30 +8,31 @@
 const VIEWS_AND_TOP = [
   'src/pages',
   'src/components',
-  'src/mixin',
+  'src/composables',
   'src/App',
   'src/main',
   'src/appSetup',
   'src/prerender',
 ]
 
-/** The counter sale's own components: the cart bar, the cart line, the scan bar and the poster sheet. */
-const COUNTER_SALE_COMPONENTS = [
-  'src/components/shopcartnav',
-  'src/components/shopcartitem',
-  'src/components/scancode',
-  'src/components/bShareModal',
+/** The counter sale's own parts in the goods picker's folder (the cart bar, the cart line, the scan bar
+ * and the poster sheet), which the cart review and the home page's share place too. */
+const COUNTER_SALE_PARTS = [
+  'src/pages/menu/components/ShopCartNav',
+  'src/pages/menu/components/ShopCartItem',
+  'src/pages/menu/components/ScanCode',
+  'src/pages/menu/components/BShareModal',
 ]
 
 /** The cart stepper, which reads the cart through the goods store's getter. */
-const CART_STEPPER = 'src/components/numberinput'
+const CART_STEPPER = 'src/components/NumberInput'
 
 const sharedComponentRule = (except = []) => ({
-  target: ['src/store', 'src/api', 'src/shell', 'src/common', 'src/mixin'],
+  target: ['src/store', 'src/api', 'src/shell', 'src/common', 'src/composables'],
   except,
   message:
     'Shared components keep no app data and call neither the back end, the store nor the shell: the host page ' +
-    'passes data in as props and hears events (the documented exceptions are listed in src/components/README.md).',
+    'passes data in as props and hears events (the documented exception is listed in src/components/README.md).',
 })
 
 export const appLayers = [
@@ -90,14 +91,14 @@ export const appLayers = [
     noPackages: true,
     message:
       'utils holds plain functions on the language alone: code that needs Vue, the store, the shell or the back ' +
-      'end belongs in a composable of src/mixin or in the page.',
+      'end belongs in a composable of src/composables or in the page.',
   },
   {
     from: ['src/filters'],
     allow: ['src/filters', 'src/utils'],
     message:
       'A display filter reads only src/utils: state, requests, the store or the shell belong in the page or a ' +
-      'composable of src/mixin.',
+      'composable of src/composables.',
   },
   {
     from: ['src/styles'],
@@ -162,7 +163,7 @@ export const appLayers = [
       {
         target: VIEWS_AND_TOP,
         message:
-          'src/api sits below pages, components and composables: page logic belongs in the page or src/mixin.',
+          'src/api sits below pages, components and composables: page logic belongs in the page or src/composables.',
       },
     ],
   },
@@ -184,7 +185,7 @@ export const appLayers = [
     ],
   },
   {
-    from: ['src/mixin'],
+    from: ['src/composables'],
     deny: [
       {
         target: ['src/pages', 'src/App', 'src/main', 'src/appSetup', 'src/prerender'],
@@ -203,7 +204,7 @@ export const appLayers = [
   },
   {
     from: ['src/components'],
-    exclude: [...COUNTER_SALE_COMPONENTS, CART_STEPPER],
+    exclude: [CART_STEPPER],
     deny: [sharedComponentRule()],
   },
   {
@@ -235,9 +236,10 @@ export const appLayers = [
     ],
     siblings: {
       under: 'src/pages',
+      except: COUNTER_SALE_PARTS,
       message:
         "A page reaches another page only through the navigator or the shell's page operations: code that several " +
-        'pages share belongs in src/mixin, src/components or src/common/handler.',
+        'pages share belongs in src/composables, src/components or src/common/handler.',
     },
   },
 ]

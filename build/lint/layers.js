@@ -9,7 +9,8 @@
  *   { from: [folders or files], exclude?: [folders or files],
  *     allow?: [paths], noPackages?: true, message?: text,   // only these paths of the app (and packages)
  *     deny?: [{ target: [paths], except?: [paths], message }],
- *     siblings?: { under: folder, message } }   // nothing of another folder under `under` than the file's own
+ *     siblings?: { under: folder, except?: [paths], message } }   // nothing of another folder under `under`
+ *                                                                 // than the file's own, but `except`
  * Every layer whose `from` holds the file applies. Paths are relative to the working directory, without
  * extension; a folder covers everything under it.
  */
@@ -78,6 +79,7 @@ export const layersRule = {
         if (
           siblings &&
           within(target, siblings.under) &&
+          !anyWithin(target, siblings.except) &&
           ownFolder(target, siblings.under) !== ownFolder(file, siblings.under)
         )
           context.report({ node: source, message: siblings.message })

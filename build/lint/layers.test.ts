@@ -36,6 +36,12 @@ describe('the layer rule', () => {
       "import { x } from '../login/redirect'",
       1,
     ],
+    [
+      "the counter sale's parts from the cart review",
+      'src/pages/order/a.ts',
+      "import { x } from '@/pages/menu/components/ScanCode.vue'",
+      0,
+    ],
     ["the page's own components", 'src/pages/homePage/a.ts', "import { x } from './components/tiles'", 0],
     ['the HTTP client from a page', 'src/pages/order/a.ts', "import { x } from '@/common/http'", 1],
     ['the browser shell from a page', 'src/pages/order/a.ts', "const x = () => import('@/shell/browser')", 1],
@@ -80,19 +86,18 @@ describe('the layer rule', () => {
     expect(await layerMessages(filePath, `${line}\nexport { x }\n`)).toHaveLength(count)
   })
 
-  it('lets only the cart stepper and the counter sale components reach the store', async () => {
+  it('lets only the cart stepper of the shared components reach the store', async () => {
     const readCart = "import { useGoodsStore } from '@/store/modules/goods'\nuseGoodsStore()"
-    expect(await layerMessages('src/components/badge.vue', vue(readCart))).toEqual([
+    expect(await layerMessages('src/components/Badge.vue', vue(readCart))).toEqual([
       expect.stringContaining('src/components/README.md'),
     ])
-    expect(await layerMessages('src/components/numberinput.vue', vue(readCart))).toEqual([])
+    expect(await layerMessages('src/components/NumberInput.vue', vue(readCart))).toEqual([])
     expect(
       await layerMessages(
-        'src/components/numberinput.vue',
+        'src/components/NumberInput.vue',
         vue("import { shell } from '@/shell'\nshell.x()"),
       ),
     ).toHaveLength(1)
-    expect(await layerMessages('src/components/scancode.vue', vue(readCart))).toEqual([])
   })
 
   it('leaves tests free to mount and fake any layer', async () => {

@@ -144,7 +144,7 @@ export function appUrl(
   return `/${search}${hash}`
 }
 
-/** The layer of the entry page that the build renders into index.html (see src/shell/browser/prerender.ts). */
+/** The layer of the entry page that the build renders into index.html (see src/shell/browser/prerender/prerender.ts). */
 export const PRERENDER_LAYER = '#qh-prerender'
 
 /**

@@ -4,7 +4,7 @@ import { setupTestApp } from '@/testing/setup'
 import { useGoodsStore } from '../store/modules/goods'
 import { useUsersStore } from '../store/modules/users'
 import { noloadGet } from '../common/http'
-import { storeOrderRecord, takeOrderRecord } from '../mixin/orderRecord'
+import { storeOrderRecord, takeOrderRecord } from '../composables/orderRecord'
 import { watchStorage } from './storageWatch'
 import { ok } from '@/testing/replies'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Picker } from 'vant'
 import PickerSelector from './PickerSelector.vue'
-import custpopup from './custpopup.vue'
+import custpopup from './CustPopup.vue'
 
 const times = ['一小时内', '两小时内']
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHash } from 'node:crypto'
-import { createDigestService } from '../../shell/browser/digest'
+import { createDigestService } from '../../shell/browser/digest/digest'
 import { setupTestApp } from '@/testing/setup'
 import {
   buildAuthorization,
@@ -49,9 +49,9 @@ describe('signing', () => {
 
   it('sends nothing when the fallback digest cannot load, and tries to load it again on the next request', async () => {
     const load = vi
-      .fn<() => Promise<typeof import('../../shell/browser/sha256')>>()
+      .fn<() => Promise<typeof import('../../shell/browser/digest/sha256')>>()
       .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
-      .mockImplementation(() => import('../../shell/browser/sha256'))
+      .mockImplementation(() => import('../../shell/browser/digest/sha256'))
     t.digest = createDigestService(null, load)
     t.net.on('', ok(1))
     await expect(loadGet('/x')).rejects.toStrictEqual(noReply('Failed to fetch dynamically imported module'))

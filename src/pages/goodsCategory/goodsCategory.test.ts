@@ -3,7 +3,7 @@ import { setupTestApp } from '@/testing/setup'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mountPage } from '@/shell/testing'
 import goodsCategory from './goodsCategory.vue'
-import goodsEditDialog from './components/goodsEditDialog.vue'
+import goodsEditDialog from './components/GoodsEditDialog.vue'
 import { ok, refused } from '@/testing/replies'
 
 const { shell: t } = setupTestApp({

@@ -1,7 +1,7 @@
 import { $API, type SwipeItem } from '@/api'
 
 /** The banner's slider code (its own chunk). */
-export const loadSlider = () => import('@/components/swiperitem.vue')
+export const loadSlider = () => import('@/components/SwiperItem.vue')
 
 let early: Promise<SwipeItem[] | null> | null = null
 

@@ -5,7 +5,7 @@ import { setupTestApp } from '@/testing/setup'
 import { useUsersStore } from '@/store/modules/users'
 import homePage from './homePage.vue'
 import { askBannerEarly } from './banner'
-import swiperView from '@/components/swiperView.vue'
+import swiperView from '@/components/SwiperView.vue'
 import { ok, refused } from '@/testing/replies'
 
 const COUNT = '/business/msg/center/countUncheck'

@@ -42,7 +42,7 @@ async function open() {
     indicator: () => (w.get('[data-test="indicator"]').element as HTMLElement).style,
     cells: () => w.findAll('[data-test="msg-cell"]'),
     tab: (i: number) => w.findAll('.tabBar-item')[i].trigger('click'),
-    swiper: () => w.findComponent({ name: 'swiperView' }),
+    swiper: () => w.findComponent({ name: 'SwiperView' }),
   }
 }
 

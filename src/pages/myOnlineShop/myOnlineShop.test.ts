@@ -153,7 +153,7 @@ describe('online shop settings: the choosers', () => {
     const { w, find, save } = await open()
     await find('business-time').trigger('click')
     expect(w.find('[data-test="select-option"]').text()).toContain('选择营业时间')
-    const sheets = w.findAllComponents({ name: 'selectOption' })
+    const sheets = w.findAllComponents({ name: 'SelectOption' })
     sheets[0].vm.$emit('confirm', [20, 20])
     sheets[0].vm.$emit('change', false)
     await flushPromises()
@@ -175,7 +175,7 @@ describe('online shop settings: the choosers', () => {
     const { w, find } = await open(ok({}))
     await find('delivery-range').trigger('click')
     await flushPromises()
-    expect(w.findAllComponents({ name: 'selectOption' })[1].props('initIndex')).toEqual([0])
+    expect(w.findAllComponents({ name: 'SelectOption' })[1].props('initIndex')).toEqual([0])
   })
 
   it('hides the delivery time without delivery and shows "一小时内" when switched on again', async () => {

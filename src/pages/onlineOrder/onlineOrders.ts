@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { $API } from '@/api'
 import type { OnlineOrderPage, OnlineOrderRecord } from '@/api/types'
-import { usePagedList } from '@/mixin/pagedList'
+import { usePagedList } from '@/composables/pagedList'
 import { createLatest, latestOnly } from '@/utils/latest'
 import { initialPrompt, mergePrompt, type DeliveryKind } from './orderStates'
 

@@ -6,7 +6,7 @@
  */
 import { shell } from '@/shell'
 import { $config, $msg } from '@/config'
-import { tip } from '@/mixin/common'
+import { tip } from '@/composables/common'
 import { isPhone } from '@/utils/validators'
 import type { OnlineOrderRecord, OrderStatePrompt } from '@/api/types'
 

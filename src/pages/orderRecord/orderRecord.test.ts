@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupTestApp } from '@/testing/setup'
 import { mountPage } from '@/shell/testing'
 import type { RecordedRequest } from '@/shell/testing'
-import wheelPicker from '@/shell/views/wheelPicker.vue'
+import wheelPicker from '@/shell/views/WheelPicker.vue'
 import orderRecord from './orderRecord.vue'
 import { ok } from '@/testing/replies'
 

@@ -4,7 +4,7 @@ import { $API, Refusal, type OrderStateReply } from '@/api'
 import { bNavigator } from '@/common/handler'
 import { storageKeys } from '@/config'
 import { useGoodsStore } from '@/store/modules/goods'
-import { isHandOffBill, storeOrderRecord } from '@/mixin/orderRecord'
+import { isHandOffBill, storeOrderRecord } from '@/composables/orderRecord'
 
 const RESULT_PAGE = '/pages/paymentRes/paymentRes'
 /** Checks made by the timer; after them the clerk may ask by hand. */

@@ -1,5 +1,5 @@
 /** How the result page turns an order record into what it shows. */
-import type { CommodityLine } from '@/mixin/orderRecord'
+import type { CommodityLine } from '@/composables/orderRecord'
 
 /** What the page shows before (or without) a stored order record. */
 export function startRecord(): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import type { AppService, Callbacks, LaunchOptions, SystemInfo } from '../types'
-import { parseNavUrl } from './stack'
+import { parseNavUrl } from './stack/stack'
 
 export type Platform = 'android' | 'ios'
 

@@ -20,27 +20,27 @@ import {
   type Platform,
 } from './app'
 import { createAudioService } from './audio'
-import { createDigestService } from './digest'
+import { createDigestService } from './digest/digest'
 import { createEventBus } from './events'
-import { bindHistory } from './history'
-import { createImageService } from './image'
-import { createMapClientService } from './mapClientService'
-import { createOpenLocation } from './mapOpen'
+import { bindHistory } from './stack/history'
+import { createImageService } from './image/image'
+import { createMapClientService } from './map/mapClientService'
+import { createOpenLocation } from './map/mapOpen'
 import { createNavService } from './nav'
-import { createNetworkService } from './network'
-import type { TabBarLook, WindowLook } from './look'
-import { releasePrerender, replayHeldTaps } from './prerender'
-import { createPushService, type BrowserPushService } from './push'
+import { createNetworkService } from './network/network'
+import type { TabBarLook, WindowLook } from './stack/look'
+import { releasePrerender, replayHeldTaps } from './prerender/prerender'
+import { createPushService, type BrowserPushService } from './push/push'
 import { createRichTextService } from './richText'
-import { createPageStack, type PageStack, type StackPageRow } from './stack'
+import { createPageStack, type PageStack, type StackPageRow } from './stack/stack'
 import { browserBackend, browserChanges, createStorageService } from './storage'
-import { createUiService } from './ui'
+import { createUiService } from './ui/ui'
 import { createWebViewService } from './webview'
 import { lazyService } from './lazy'
-import { createPageSheet, withPageSheet } from './pageSheet'
+import { createPageSheet, withPageSheet } from './stack/pageSheet'
 
-export type { TabBarLook, WindowLook } from './look'
-export { default as PageHost } from './PageHost.vue'
+export type { TabBarLook, WindowLook } from './stack/look'
+export { default as PageHost } from './stack/PageHost.vue'
 
 /** A phone's width: on a wider screen the app keeps it, centred. Matches --app-max-width in index.html. */
 export const APP_MAX_WIDTH = 430
@@ -182,7 +182,7 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     map: lazyService<MapService>(
       'map',
       () =>
-        import('./map').then((m) =>
+        import('./map/map').then((m) =>
           m.createMapService({ client: () => mapClient.create(config.mapService?.key ?? '') }),
         ),
       // Opening the map needs the tap itself, so it never waits for the picker's code.
@@ -206,7 +206,7 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
     // Read at every show, so it answers at once; asking for the permission loads on first use.
     pushPermission: lazyService<PushPermissionService>(
       'pushPermission',
-      () => import('./pushPermission').then((m) => m.createPushPermissionService()),
+      () => import('./push/pushPermission').then((m) => m.createPushPermissionService()),
       { check: () => typeof Notification !== 'undefined' && Notification.permission === 'granted' },
     ),
     audio: createAudioService(),

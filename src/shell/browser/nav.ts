@@ -1,5 +1,5 @@
 import type { NavService } from '../types'
-import type { PageStack } from './stack'
+import type { PageStack } from './stack/stack'
 
 /** The page operations of the shell, over the page stack. */
 export function createNavService(stack: PageStack): NavService {

@@ -3,7 +3,7 @@ import { browserScannerDeps, createScannerService, type CodeDetector, type Scann
 
 /** The back holds the scanner took; how a hold works with the browser history is the history module's own test. */
 const holds = vi.hoisted(() => [] as Array<{ onBack: () => void; release: ReturnType<typeof vi.fn> }>)
-vi.mock('./history', () => ({
+vi.mock('./stack/history', () => ({
   holdBack: (onBack: () => void) => {
     const hold = { onBack, release: vi.fn() }
     holds.push(hold)

@@ -1,5 +1,5 @@
 import type { Callbacks, ScanResult, ScannerService, ShellFailure } from '../types'
-import { holdBack } from './history'
+import { holdBack } from './stack/history'
 
 /**
  * The camera barcode scanner of the browser shell: a full-screen camera view

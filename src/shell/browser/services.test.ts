@@ -3,7 +3,7 @@ import { createAudioService } from './audio'
 import { createBrightnessService } from './brightness'
 import { createEventBus } from './events'
 import { createPhoneService } from './phone'
-import { createPushService, PUSH_CID_KEY } from './push'
+import { createPushService, PUSH_CID_KEY } from './push/push'
 import { createRichTextService } from './richText'
 import { memoryBackend } from './storage'
 import { createWebViewService } from './webview'
@@ -166,9 +166,9 @@ describe('push client', () => {
   it('loads its delivery only for a notification; a failed load is reported and the next one loads again', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const loadDelivery = vi
-      .fn<() => Promise<typeof import('./pushDelivery')>>()
+      .fn<() => Promise<typeof import('./push/pushDelivery')>>()
       .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
-      .mockImplementation(() => import('./pushDelivery'))
+      .mockImplementation(() => import('./push/pushDelivery'))
     const push = createPushService({ backend: memoryBackend(), devStream: false, loadDelivery })
     push.onClick(() => {})
     push.onReceive(() => {})

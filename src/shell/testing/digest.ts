@@ -1,4 +1,4 @@
-import { sha256Hex } from '../browser/sha256'
+import { sha256Hex } from '../browser/digest/sha256'
 import type { Shell } from '../types'
 
 /**

@@ -1,5 +1,5 @@
 import type { AskedBy, Callbacks, NavigateOptions, OpenPage, Query, Shell } from '../types'
-import { parseNavUrl } from '../browser/stack'
+import { parseNavUrl } from '../browser/stack/stack'
 import type { NavRecord, TestShellControls } from './records'
 import { no, ok } from './answer'
 
