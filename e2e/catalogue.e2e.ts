@@ -75,11 +75,14 @@ test.describe('the endpoint catalogue', () => {
     await expect(page.locator('.qh-loading')).toHaveCount(0)
     expect(await server.requests('/msg/center/msgList')).toEqual([])
 
+    // The word has gone before the next try, which must not bring it back.
+    await expect(page.locator('.qh-toast')).toHaveCount(0)
     rest.block = false
     await page.goBack()
     await page.locator('[data-test="msg"]').click()
     await expect(cells(page)).toHaveCount(10)
     expect(rest.fetched).toBe(1)
+    await expect(page.locator('.qh-toast')).toHaveCount(0)
     expect(await server.requests('/msg/center/msgList')).not.toEqual([])
   })
 })
