@@ -55,5 +55,5 @@ afterEach(() => {
 setRolling(false)
 
 // The app fetches most of the endpoint catalogue on first use; tests run with it there, as a phone does
-// once it has fetched it. The catalogue's own tests load it afresh to see the first use.
+// once it has fetched it. The catalogue's own tests give its stand-ins a fetch they hold to see the first use.
 await preloadCatalogue()
