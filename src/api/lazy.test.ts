@@ -11,7 +11,7 @@ import { $API } from './index'
 const { shell: t } = setupTestApp()
 beforeEach(() => t.net.on('', ok('ok')))
 
-/** A fetch of the rest that the test settles: `loads` counts the fetches, `arrive`/`fail` end the last. */
+/** A fetch of the rest that the test settles: `load` counts the fetches, `arrive` and `fail` end the last. */
 function heldLoader() {
   const held: { resolve: (r: Rest) => void; reject: (e: unknown) => void }[] = []
   const load = vi.fn(() => new Promise<Rest>((resolve, reject) => void held.push({ resolve, reject })))
