@@ -19,10 +19,7 @@ export function stripEventAttributes(html: string): string {
   return html.replace(TAG, (tag) => tag.replace(EVENT_ATTRIBUTE, ' '))
 }
 
-/**
- * Markup made safe by the purifier. A browser too old for it gets plain text rather than unchecked
- * markup (asked at each call: the purifier knows only once it has looked at the browser).
- */
+/** Markup made safe by the purifier; a browser too old for it gets plain text rather than unchecked markup. */
 export function cleanerOf(purifier: Purifier = DOMPurify): (html: string) => string {
   return (html) =>
     purifier.isSupported === false ? escapeHtml(html) : purifier.sanitize(stripEventAttributes(html))

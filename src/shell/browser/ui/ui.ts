@@ -84,8 +84,8 @@ export function createUiService(config: UiConfig = {}): UiService {
       loading = null
     },
     // The dialogs come with their first use: the first screen asks for none. A notice whose code cannot
-    // be fetched (the connection went since the start) still says its text, as a toast: a payment page
-    // may have to tell that an order's state is unknown just when nothing can be fetched.
+    // be fetched (the connection went since the start) still says its text, as a toast: that an order's
+    // state is unknown, say, is told just when nothing can be fetched.
     showModal: (opts) =>
       dialogs.showModal({
         ...opts,
