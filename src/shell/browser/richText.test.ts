@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createRichTextService, stripEventAttributes } from './richText'
+import { createRichTextService } from './richText'
+import { cleanerOf, stripEventAttributes } from './richTextPurify'
 
 describe('rich text', () => {
   it.each([
@@ -13,7 +14,9 @@ describe('rich text', () => {
 
   it('hands the sanitizer the markup without event attributes, and escapes until it has loaded', async () => {
     const seen: string[] = []
-    const service = createRichTextService(async () => ({ sanitize: (h: string) => (seen.push(h), h) }))
+    const service = createRichTextService(async () =>
+      cleanerOf({ sanitize: (h: string) => (seen.push(h), h) }),
+    )
     expect(service.sanitize('<b onclick="x">a</b>')).toBe('&#60;b onclick=&#34;x&#34;&#62;a&#60;/b&#62;')
     await service.ready()
     expect(service.sanitize('<b onclick="x">a</b>')).toBe('<b >a</b>')

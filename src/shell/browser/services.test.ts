@@ -5,6 +5,7 @@ import { createEventBus } from './events'
 import { createPhoneService } from './phone'
 import { createPushService, PUSH_CID_KEY } from './push/push'
 import { createRichTextService } from './richText'
+import { cleanerOf } from './richTextPurify'
 import { memoryBackend } from './storage'
 import { createWebViewService } from './webview'
 
@@ -62,7 +63,7 @@ describe('web view and rich text', () => {
 
   it('sanitize escapes everything until the sanitizer has loaded, then hands it the markup without event attributes', async () => {
     const purify = { sanitize: vi.fn((h: string) => `clean:${h}`), isSupported: true }
-    const rich = createRichTextService(async () => purify)
+    const rich = createRichTextService(async () => cleanerOf(purify))
     const html = '<p onclick="x()">好<script>alert(1)</script></p>'
     expect(rich.sanitize(html)).toBe(
       '&#60;p onclick=&#34;x()&#34;&#62;好&#60;script&#62;alert(1)&#60;/script&#62;&#60;/p&#62;',

@@ -80,4 +80,25 @@ describe('dialogs before their code has arrived', () => {
     ui.showModal({ content: 'y' })
     await vi.waitFor(() => expect($('.qh-modal__content')?.textContent).toBe('y'))
   })
+
+  it.each([
+    ['notice', false, '支付状态未知 订单号：B1'],
+    ['question', undefined, null],
+  ])(
+    'a %s whose code cannot be fetched fails and tells its text as a toast: %j',
+    async (_kind, showCancel, toast) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      const ui = createUiService({ loadDialogs: () => Promise.reject(new Error('offline')) })
+      const fail = vi.fn()
+      ui.showModal({ title: '支付状态未知', content: '订单号：B1', showCancel, fail })
+      // Only the promises settle: the toast's time has not begun to run.
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fail).toHaveBeenCalledOnce()
+      expect($('.qh-toast')?.textContent ?? null).toBe(toast)
+      vi.advanceTimersByTime(2999)
+      expect($('.qh-toast')?.textContent ?? null).toBe(toast)
+      vi.advanceTimersByTime(1)
+      expect($('.qh-toast')).toBeNull()
+    },
+  )
 })

@@ -3,6 +3,8 @@ import { lazyService } from '../lazy'
 import './ui.css'
 
 export const DEFAULT_TOAST_MS = 1500
+/** A notice told as a toast is read, not glanced at. */
+const NOTICE_TOAST_MS = 3000
 /** The loading indicator's mask: it holds taps off while a request runs, and has nothing to tap itself. */
 export const LOADING_MASK_CLASS = 'qh-loading'
 
@@ -48,7 +50,7 @@ export function createUiService(config: UiConfig = {}): UiService {
     toast = null
   }
 
-  return {
+  const service: UiService = {
     showToast(opts) {
       hideToast()
       const icon = opts.icon === 'success' ? 'success' : 'none'
@@ -81,8 +83,22 @@ export function createUiService(config: UiConfig = {}): UiService {
       loading?.remove()
       loading = null
     },
-    // The dialogs come with their first use: the first screen asks for none.
-    showModal: (opts) => dialogs.showModal(opts),
+    // The dialogs come with their first use: the first screen asks for none. A notice whose code cannot
+    // be fetched (the connection went since the start) still says its text, as a toast: that an order's
+    // state is unknown, say, is told just when nothing can be fetched.
+    showModal: (opts) =>
+      dialogs.showModal({
+        ...opts,
+        fail(err) {
+          if (opts.showCancel === false)
+            service.showToast({
+              title: [opts.title, opts.content].filter(Boolean).join(' '),
+              icon: 'none',
+              duration: NOTICE_TOAST_MS,
+            })
+          opts.fail?.(err)
+        },
+      }),
     showActionSheet: (opts) => dialogs.showActionSheet(opts),
     hideKeyboard() {
       const active = document.activeElement as HTMLElement | null
@@ -96,4 +112,5 @@ export function createUiService(config: UiConfig = {}): UiService {
       })
     },
   }
+  return service
 }
