@@ -6,6 +6,7 @@
  */
 import { afterEach, beforeEach } from 'vitest'
 import { setRolling } from './src/components/countdownReels'
+import { preloadCatalogue } from './src/api'
 
 type Level = 'log' | 'info' | 'debug' | 'warn' | 'error'
 const levels: Level[] = ['log', 'info', 'debug', 'warn', 'error']
@@ -52,3 +53,7 @@ afterEach(() => {
 // The document under test animates on no compositor and fake time never moves an animation: counts tick
 // as text here, and the reels' own tests turn them on.
 setRolling(false)
+
+// The app fetches most of the endpoint catalogue on first use; tests run with it there, as a phone does
+// once it has fetched it. The catalogue's own tests give its stand-ins a fetch they hold to see the first use.
+await preloadCatalogue()

@@ -1,7 +1,7 @@
 import { BILL, BUSINESS, COMMODITY, LOGIN } from './prefixes'
 import { readBoard } from './replies/activity'
 import { readAddressList } from './replies/address'
-import { readCosCredential, readSwipeList } from './replies/common'
+import { readCosCredential } from './replies/common'
 import {
   readBigCategories,
   readGoodsPage,
@@ -21,25 +21,15 @@ import {
   readGroupPay,
   readGroupShare,
 } from './replies/groupbuy'
-import { readCount, readMsgPage, readMsgUncheck } from './replies/msg'
+import { readMsgPage, readMsgUncheck } from './replies/msg'
 import {
   readOnlineOrder,
   readOnlineOrderPage,
   readOnlineOrderSearch,
   readOrderDetail,
   readOrderState,
-  readOrderStatePrompt,
-  readTodayOverview,
 } from './replies/order'
-import {
-  readBankCard,
-  readMonths,
-  readMovements,
-  readRingState,
-  readText,
-  readUser,
-  readWallet,
-} from './replies/user'
+import { readBankCard, readMonths, readMovements, readText, readWallet } from './replies/user'
 import { unread } from './replies/read'
 import { get, getNoLoad, getSwitchable, post, postNoLoad } from './endpoint'
 import type {
@@ -73,7 +63,6 @@ import type {
   SharePointParams,
   ShopCancelParams,
   ShopCategoryEditParams,
-  SwipeListParams,
   WalletMonthParams,
   WalletYearParams,
   WithdrawParams,
@@ -97,13 +86,10 @@ import type {
   OrderDetail,
   OrderStateReply,
   SpuRecord,
-  SwipeItem,
   WalletMovement,
 } from './types'
 
 export const order = {
-  todayOverview: get(`${BILL}/orderMessage/todayOverview`, readTodayOverview, 'yes'),
-  totalState: get(`${BILL}/orderMessage/onlineOrderStatePrompt`, readOrderStatePrompt, 'yes'),
   cancelOrderbyBillNumber: get<unknown, BillNumberParams>(`${BILL}/order/cancel`, unread),
   getShopDeliveryList: get<OnlineOrderPage, OnlineOrderPageParams>(
     `${BILL}/billC/deliveryBillList`,
@@ -178,7 +164,6 @@ export const groupbuy = {
 }
 
 export const msg = {
-  getAllCount: get(`${BUSINESS}/msg/center/countUncheck`, readCount, 'yes'),
   getMsgUncheck: get(`${BUSINESS}/msg/center/msgUncheck`, readMsgUncheck, 'yes'),
   msgCheckAll: getNoLoad<unknown, MsgCodeParams>(`${BUSINESS}/msg/center/checkAll`, unread, 'yes'),
   getMsgList: get<MsgPage, MsgListParams>(`${BUSINESS}/msg/center/msgList`, readMsgPage, 'yes'),
@@ -186,14 +171,12 @@ export const msg = {
 }
 
 export const common = {
-  getSwipeList: get<SwipeItem[] | null, SwipeListParams>(`${LOGIN}/login/retailer/pictures`, readSwipeList),
   serverLog: postNoLoad<unknown, ServerLogParams>(`${LOGIN}/login/log`, unread),
   getCosCredential: get(`${BUSINESS}/auth/qq/stsCredential`, readCosCredential),
 }
 
 export const user = {
   cancelAccount: get(`${LOGIN}/retailer/logoff`, unread),
-  getUserInfo: get(`${LOGIN}/user/retailer/get`, readUser),
   getPoster: get<string | null, ReloadParams>(`${BUSINESS}/qcCode/poster/get`, readText, 'yes'),
   withdraList: get<MonthSummary[], WalletYearParams>(`${BUSINESS}/wallet/eachMonty`, readMonths, 'yes'),
   withdraMonList: get<WalletMovement[], WalletMonthParams>(
@@ -204,7 +187,6 @@ export const user = {
   wallet: get(`${BUSINESS}/wallet/account`, readWallet, 'yes'),
   bankCard: get(`${BUSINESS}/wallet/getBandCard`, readBankCard),
   withdraw: post<string | null, WithdrawParams>(`${BUSINESS}/wallet/withdraw`, readText, 'yes'),
-  getRingState: get(`${BUSINESS}/push/pushSwitchState`, readRingState, 'yes'),
   setRingState: get<unknown, RingSwitchParams>(`${BUSINESS}/push/pushSwitchState/change`, unread, 'yes'),
 }
 

@@ -9,7 +9,8 @@ import {
   readOrderState,
   readQrOrder,
 } from './replies/order'
-import { readFlag, readGradePowers, readMemberGrade, readPhones, readUser } from './replies/user'
+import { readFlag, readGradePowers, readMemberGrade, readPhones } from './replies/user'
+import { readUser } from './replies/start'
 import { unread } from './replies/read'
 import { get, getNoLoad, getSwitchable, post } from './endpoint'
 import type {

@@ -17,6 +17,3 @@ export const readMsgPage: Reader<MsgPage> = orEmpty(
 export const readMsgUncheck: Reader<MsgUncheck | null> = recordOrNull(
   fields<MsgUncheck>({ orderUncheckCount: num, groupOrderUncheckCount: num, sysUncheckCount: num }),
 )
-
-/** The unread count as it came when it is a figure; anything else gives null. */
-export const readCount: Reader<number | string | null> = (raw) => figure(raw) ?? null

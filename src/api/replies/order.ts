@@ -9,39 +9,11 @@ import type {
   OrderDetail,
   OrderListReply,
   OrderListRow,
-  OrderStatePrompt,
   OrderStateReply,
   QrOrderReply,
-  TodayOverview,
 } from '../types'
 import { isRecord } from '../../utils/records'
-import { bool, fields, figure, listOf, num, orEmpty, orNull, recordOrNull, text, type Reader } from './read'
-
-export const readTodayOverview: Reader<TodayOverview | null> = recordOrNull(
-  fields<TodayOverview>({
-    offlineShopOrderAmount: figure,
-    offlineShopCashTotalPrice: figure,
-    offlineShopQrCodeTotalPrice: figure,
-    onlineShopOrderAmount: figure,
-    onlineShopCashTotalPrice: figure,
-    onlineShopQrCodeTotalPrice: figure,
-  }),
-)
-
-export const readOrderStatePrompt: Reader<OrderStatePrompt | null> = recordOrNull(
-  fields<OrderStatePrompt>({
-    homePageRedDot: bool,
-    homeOrderRedDot: bool,
-    shopOrderRedDot: bool,
-    canceledOrderRedDot: bool,
-    homeOrderCount1: figure,
-    homeOrderCount2: figure,
-    homeOrderCount3: figure,
-    shopOrderCount1: figure,
-    shopOrderCount2: figure,
-    canceledOrderCount: figure,
-  }),
-)
+import { fields, figure, listOf, num, orEmpty, orNull, recordOrNull, text, type Reader } from './read'
 
 const onlineLine = fields<OnlineOrderLine>({
   img: text,

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import {
-  readOrderDetail,
-  readOrderList,
-  readOnlineOrderPage,
-  readOrderState,
-  readTodayOverview,
-} from './order'
+import { readOrderDetail, readOrderList, readOnlineOrderPage, readOrderState } from './order'
 import { readMsgPage } from './msg'
 import { readShopCategories, readLibraryGoods, readNames, readSpu } from './goods'
 import { readAddressList, readShopOpenInfo } from './address'
 import { readBoard } from './activity'
-import { readSwipeList } from './common'
+import { readSwipeList, readTodayOverview } from './start'
 import { readFlag, readPhones, readText, readWallet } from './user'
 
 describe('reading a reply', () => {

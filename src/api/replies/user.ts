@@ -3,20 +3,15 @@ import type {
   GradePowers,
   PowerGroup,
   PowerItem,
-  ShopEntry,
-  UserRecord,
   MemberGradeReply,
   MonthSummary,
-  RingState,
   WalletMovement,
   WalletReply,
 } from '../types'
-import { fields, figure, listOf, listReply, orEmpty, recordOrNull, text, texts, type Reader } from './read'
+import { fields, figure, listOf, listReply, recordOrNull, text, texts, type Reader } from './read'
 
 /** A reply without a record keeps the balance shown; a `money` that is neither figure nor text drops out. */
 export const readWallet: Reader<WalletReply | null> = recordOrNull(fields<WalletReply>({ money: figure }))
-
-export const readRingState: Reader<RingState | null> = recordOrNull(fields<RingState>({ msgSwitch: figure }))
 
 export const readMonths: Reader<MonthSummary[]> = listReply(
   fields<MonthSummary>({ timeYm: text, income: figure, amount: figure }),
@@ -48,17 +43,6 @@ export const readText: Reader<string | null> = (raw) => text(raw) ?? null
 
 /** The clerks' numbers; entries that are no phone text (null, records, "") are left out. */
 export const readPhones: Reader<string[]> = (raw) => (texts(raw) ?? []).filter((p) => p !== '')
-
-/* The store reads the flags as it always has (`Boolean`), so they come as they are. */
-export const readUser: Reader<UserRecord> = orEmpty(
-  fields<UserRecord>({
-    phone: text,
-    realPhone: text,
-    memberGrade: text,
-    token: text,
-    shopList: listOf(fields<ShopEntry>({ custId: figure, custName: text, busiAddr: text, role: text })),
-  }),
-)
 
 const powerGroup = fields<PowerGroup>({
   title: text,

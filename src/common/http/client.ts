@@ -96,6 +96,16 @@ function asFailure(e: unknown): NoReply {
 }
 
 /**
+ * Nothing came back, or the code that sends the request did not arrive: the error policy's word for no
+ * network when the failure says so, and the `NoReply` the caller gets.
+ */
+export function withoutReply(e: unknown): NoReply {
+  const failure = asFailure(e)
+  if (failure.errMsg.includes('request:fail')) noNetwork()
+  return failure
+}
+
+/**
  * Sends one request to the back end and settles with the envelope's `result` as it came (the catalogue's
  * reader gives it its type), or rejects with a `RequestFailure` after the toast and the sign-in step of
  * the error policy.
@@ -136,9 +146,7 @@ export function defaultQuery(
       },
       (e) => {
         if (load) tryHideFullScreenLoading()
-        const failure = asFailure(e)
-        if (failure.errMsg.includes('request:fail')) noNetwork()
-        reject(failure)
+        reject(withoutReply(e))
       },
     )
   })

@@ -1,4 +1,12 @@
-export { defaultQuery, loadGet, noloadGet, loadPost, noloadPost, resolveAddress } from './client'
+export {
+  defaultQuery,
+  loadGet,
+  noloadGet,
+  loadPost,
+  noloadPost,
+  resolveAddress,
+  withoutReply,
+} from './client'
 export type { ReplyEnvelope } from './client'
 export { hashDigest, makeAuthorization, buildAuthorization, makeNonce } from './sign'
 export { showFullScreenLoading, tryHideFullScreenLoading } from './loading'
