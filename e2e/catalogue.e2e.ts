@@ -3,8 +3,8 @@ import { expect, signIn, test } from './support/server'
 
 /**
  * The endpoint catalogue as the built app fetches it: the start's endpoints travel in the entry, the rest
- * comes as one chunk on the first call of another endpoint, and a chunk that cannot be fetched fails that
- * call as a request without a reply does.
+ * comes as one chunk beside the code of the first page other than the home (or on the first call of another
+ * endpoint), and a chunk that cannot be fetched fails that call as a request without a reply does.
  */
 
 /** A path only an endpoint of the rest has: the rest's chunk is known by it (chunks are named by hash). */
@@ -84,5 +84,17 @@ test.describe('the endpoint catalogue', () => {
     expect(rest.fetched).toBe(1)
     await expect(page.locator('.qh-toast')).toHaveCount(0)
     expect(await server.requests('/msg/center/msgList')).not.toEqual([])
+  })
+
+  test('a page other than the home fetches the rest beside its own code, before it calls anything', async ({
+    page,
+    server,
+  }) => {
+    const rest = await watchRest(page)
+    await signIn(page, server, 'owner', { custId: '1001' })
+    // The shop choice calls no endpoint of its own: the rest came with its code, not with a call.
+    await page.goto('/#/pages/selectshop/selectshop')
+    await expect(page.locator('.selectshop .shop-row').first()).toBeVisible()
+    await expect.poll(() => rest.fetched).toBe(1)
   })
 })

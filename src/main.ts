@@ -5,6 +5,7 @@ import { createApp } from 'vue'
 import { App } from './App'
 import { setUpApp } from './appSetup'
 import { noNetwork } from './common/http'
+import { preloadCatalogue } from './api'
 import { mapKey, mapServiceUrl, setAppOrigin } from './config'
 import { appIdentity, networkTimeout, pages, preloadRule, tabBar, windowSettings } from './pages.config'
 import { installShell } from './shell'
@@ -28,6 +29,8 @@ const shell = createBrowserShell({
   preloadRule,
   mapService: { url: mapServiceUrl, key: mapKey },
   pageSheet: pageClasses,
+  // Every other page calls endpoints the start never does: their code comes beside the first such page's.
+  pageCode: preloadCatalogue,
   // A tap on a page whose code could not be fetched says why, as a request without a reply does.
   onPageLoadFail: noNetwork,
 })

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { createApp, defineComponent, h } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { onHide, onLoad, onShow } from '../lifecycle'
 import { createBrowserShell, PageHost, type BrowserShell } from './index'
 
@@ -45,10 +45,11 @@ afterEach(() => {
   visibility = 'visible'
 })
 
-async function started() {
+async function started(pageCode?: () => Promise<unknown>) {
   log = []
   window.history.replaceState(null, '', '/')
   shell = createBrowserShell({
+    pageCode,
     pages: [
       { route: 'pages/home/home', load: async () => ({ default: page('home') }) },
       { route: 'pages/a/a', title: 'A', load: async () => ({ default: page('a') }) },
@@ -74,6 +75,29 @@ async function started() {
 }
 
 describe('browser shell', () => {
+  it('fetches the code other pages need with the first of them, and an opening it fails can be tried again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let calls = 0
+    let arrive = false
+    const { shell, host } = await started(async () => {
+      calls++
+      if (!arrive) throw new Error('offline')
+    })
+    expect(calls).toBe(0)
+    shell.nav.navigateTo({ url: '/pages/a/a' })
+    await shell.stack.settled()
+    await flushPromises()
+    expect(calls).toBe(1)
+    expect(host.querySelector('.qh-page:last-child')?.textContent).toBe('home')
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('offline'))
+    arrive = true
+    shell.nav.navigateTo({ url: '/pages/a/a' })
+    await shell.stack.settled()
+    await flushPromises()
+    expect(calls).toBe(2)
+    expect(log).toContain('a:load')
+  })
+
   it('the frame keeps the app title until the entry page is there', async () => {
     log = []
     window.history.replaceState(null, '', '/')

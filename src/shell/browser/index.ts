@@ -64,6 +64,11 @@ export interface BrowserShellConfig {
   devMap?: boolean
   /** A sheet that every page but the entry page needs: linked when the first of them opens (`pageSheet.ts`). */
   pageSheet?: string
+  /**
+   * App code that every page but the entry page needs beside its own, kept off the entry page's load: fetched
+   * side by side with the first of them, which fails to open, as for its own code, if it does not arrive.
+   */
+  pageCode?: () => Promise<unknown>
   /** A page's code did not arrive for a move: the app says so (its error policy's text is its own). */
   onPageLoadFail?: (route: string) => void
 }
@@ -99,6 +104,16 @@ function afterPaint(cb: () => void): void {
   setTimeout(run, 100)
 }
 
+/** The page rows, every page but the entry page also waiting for the sheet and the code they all need. */
+function withOtherPagesNeeds(config: BrowserShellConfig): readonly StackPageRow[] {
+  const sheet = config.pageSheet ? createPageSheet(config.pageSheet) : null
+  const code = config.pageCode
+  if (!sheet && !code) return config.pages
+  return withPageSheet(config.pages, config.identity.entryPage, () =>
+    Promise.all([sheet?.(), code?.()]).then(() => undefined),
+  )
+}
+
 export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
   const search = new URLSearchParams(window.location.search)
   const platform =
@@ -123,9 +138,7 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
   const layer = () => (rootEl?.isConnected ? rootEl : document.body)
 
   const stack = createPageStack({
-    pages: config.pageSheet
-      ? withPageSheet(config.pages, config.identity.entryPage, createPageSheet(config.pageSheet))
-      : config.pages,
+    pages: withOtherPagesNeeds(config),
     tabRoutes,
     defaultTitle: config.window.navigationBarTitleText,
     preload: config.preloadRule,
