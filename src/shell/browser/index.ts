@@ -37,7 +37,7 @@ import { browserBackend, browserChanges, createStorageService } from './storage'
 import { createUiService } from './ui/ui'
 import { createWebViewService } from './webview'
 import { lazyService } from './lazy'
-import { createPageSheet, withPageSheet } from './stack/pageSheet'
+import { createPageSheet, withOtherPagesNeeds } from './stack/pageSheet'
 
 export type { TabBarLook, WindowLook } from './stack/look'
 export { default as PageHost } from './stack/PageHost.vue'
@@ -104,16 +104,6 @@ function afterPaint(cb: () => void): void {
   setTimeout(run, 100)
 }
 
-/** The page rows, every page but the entry page also waiting for the sheet and the code they all need. */
-function withOtherPagesNeeds(config: BrowserShellConfig): readonly StackPageRow[] {
-  const sheet = config.pageSheet ? createPageSheet(config.pageSheet) : null
-  const code = config.pageCode
-  if (!sheet && !code) return config.pages
-  return withPageSheet(config.pages, config.identity.entryPage, () =>
-    Promise.all([sheet?.(), code?.()]).then(() => undefined),
-  )
-}
-
 export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
   const search = new URLSearchParams(window.location.search)
   const platform =
@@ -137,8 +127,15 @@ export function createBrowserShell(config: BrowserShellConfig): BrowserShell {
   let rootEl: HTMLElement | null = null
   const layer = () => (rootEl?.isConnected ? rootEl : document.body)
 
+  const sheet = config.pageSheet ? createPageSheet(config.pageSheet) : null
+  const code = config.pageCode
   const stack = createPageStack({
-    pages: withOtherPagesNeeds(config),
+    pages:
+      sheet || code
+        ? withOtherPagesNeeds(config.pages, config.identity.entryPage, () =>
+            Promise.all([sheet?.(), code?.()]),
+          )
+        : config.pages,
     tabRoutes,
     defaultTitle: config.window.navigationBarTitleText,
     preload: config.preloadRule,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { createPageSheet, withPageSheet } from './pageSheet'
+import { createPageSheet, withOtherPagesNeeds } from './pageSheet'
 
 /** A head that keeps its children in order; links load or fail when the test says so. */
 function fakeDocument(existing: string[]) {
@@ -68,7 +68,7 @@ describe('pages with the page sheet', () => {
   it('leaves the entry page and unbuilt routes alone and makes every other page wait for the sheet', async () => {
     let release!: () => void
     const sheet = vi.fn(() => new Promise<void>((r) => (release = r)))
-    const [home, other, unbuilt] = withPageSheet(rows, 'pages/home/home', sheet)
+    const [home, other, unbuilt] = withOtherPagesNeeds(rows, 'pages/home/home', sheet)
     expect(home).toBe(rows[0])
     expect(unbuilt).toBe(rows[2])
     expect(other.title).toBe('其他')
@@ -83,7 +83,7 @@ describe('pages with the page sheet', () => {
   })
 
   it('fails an opening whose sheet did not load', async () => {
-    const [, other] = withPageSheet(rows, 'pages/home/home', () => Promise.reject(new Error('offline')))
+    const [, other] = withOtherPagesNeeds(rows, 'pages/home/home', () => Promise.reject(new Error('offline')))
     await expect(other.load!()).rejects.toThrow('offline')
   })
 })

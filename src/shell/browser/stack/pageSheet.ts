@@ -25,15 +25,18 @@ export function createPageSheet(href: string, doc: Document = document): () => P
   )
 }
 
-/** The page rows with every page but the entry page loading its code and the sheet side by side. */
-export function withPageSheet(
+/**
+ * The page rows with every page but the entry page loading its code and what all of them need (`needs`: the
+ * page sheet, the app's code they share) side by side; an opening fails if either does not arrive.
+ */
+export function withOtherPagesNeeds(
   pages: readonly StackPageRow[],
   entryPage: string,
-  sheet: () => Promise<void>,
+  needs: () => Promise<unknown>,
 ): StackPageRow[] {
   return pages.map((row) => {
     const load = row.load
     if (!load || row.route === entryPage) return row
-    return { ...row, load: () => Promise.all([load(), sheet()]).then(([mod]) => mod) }
+    return { ...row, load: () => Promise.all([load(), needs()]).then(([mod]) => mod) }
   })
 }
